@@ -1,0 +1,83 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { AddressInfo } from 'node:net'
+import { buildServer, defaultAppDir } from '../server/app'
+import type { Fault } from '../server/faults'
+import type { RecordedRequest } from '../server/app'
+import type { State } from '../server/state'
+import type { DeviceOverrides } from '../src/shell/web/device'
+import { CHROMIUM_ARGS, chromiumPath } from './chromium'
+
+/** A fresh stand-in server on a free loopback port, with its test switches. */
+export async function startServer() {
+  const { app, state } = await buildServer({ testMode: true, appDir: defaultAppDir })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`
+  return {
+    url,
+    state: (): State => state(),
+    fault: (fault: Fault) => app.inject({ method: 'POST', url: '/__test/faults', payload: fault }),
+    clearFaults: () => app.inject({ method: 'DELETE', url: '/__test/faults' }),
+    requests: async (path?: string): Promise<RecordedRequest[]> => {
+      const all = (await app.inject({ method: 'GET', url: '/__test/requests' })).json() as RecordedRequest[]
+      return path ? all.filter((request) => request.path === path) : all
+    },
+    reset: () => app.inject({ method: 'POST', url: '/__test/reset' }),
+    close: () => app.close(),
+  }
+}
+
+export type TestServer = Awaited<ReturnType<typeof startServer>>
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true })
+}
+
+export interface OpenOptions {
+  device?: DeviceOverrides
+  /** Storage entries to put in place before the app starts: [key, value, secure?]. */
+  storage?: Array<[string, unknown, boolean?]>
+  /** Speeds up the app's clock for long waits (time-outs) when set. */
+  clock?: boolean
+}
+
+/** The app in a phone-sized page, opened fresh with its own storage. */
+export async function openApp(browser: Browser, server: TestServer, options: OpenOptions = {}) {
+  const context: BrowserContext = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  await context.addInitScript(
+    ({ device, storage }) => {
+      ;(window as unknown as { __QC_DEVICE__: unknown }).__QC_DEVICE__ = device
+      if (sessionStorage.getItem('qc-test-seeded')) return
+      sessionStorage.setItem('qc-test-seeded', '1')
+      for (const [key, value, secure] of storage) localStorage.setItem((secure ? 'qc-secure:' : 'qc:') + key, JSON.stringify(value))
+    },
+    { device: options.device ?? {}, storage: options.storage ?? [] },
+  )
+  const page = await context.newPage()
+  const consoleLines: string[] = []
+  page.on('console', (message) => consoleLines.push(message.text()))
+  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`))
+  if (options.clock) await page.clock.install()
+  await page.goto(server.url)
+  return { page, context, console: consoleLines, close: () => context.close() }
+}
+
+/** The visible page of the stack, by its route. */
+export function topPage(page: Page) {
+  return page.locator('section.shell-page:visible').last()
+}
+
+export async function currentRoute(page: Page): Promise<string | null> {
+  return topPage(page).getAttribute('data-route')
+}
+
+/** A hand-held scan: the scanner types the code as a fast burst ending in Enter. */
+export async function injectScan(page: Page, code: string): Promise<void> {
+  await page.keyboard.type(code)
+  await page.keyboard.press('Enter')
+}

@@ -1,0 +1,50 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { currentRoute, launchBrowser, openApp, startServer, type TestServer } from './harness'
+
+let server: TestServer
+let browser: Browser
+
+beforeAll(async () => {
+  server = await startServer()
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+  await server?.close()
+})
+beforeEach(() => server.reset())
+
+const session = (): Array<[string, unknown, boolean]> => [
+  ['token', 'stale-token', true],
+  ['userInfo', { userName: 'demo', password: 'demo1234', businessName: '演示仓储', userUrlId: 1000 }, true],
+]
+
+describe('start-up and navigation', () => {
+  it('with a stored session lands on the task board with tab 1 selected, and the tabs switch', async () => {
+    const app = await openApp(browser, server, { storage: session() })
+    const { page } = app
+    await expect.poll(() => currentRoute(page)).toBe('pages/deliveryPlatform/deliveryPlatform')
+    await expect.poll(() => page.locator('#splash').count()).toBe(0)
+    const selected = () => page.locator('.shell-tabbar [aria-selected="true"]').innerText()
+    expect(await selected()).toBe('任务')
+    await page.getByRole('tab', { name: '工作台' }).click()
+    expect(await currentRoute(page)).toBe('pages/storage/storage')
+    expect(await page.locator('.shell-title').filter({ visible: true }).innerText()).toBe('工作台')
+    await page.getByRole('tab', { name: '我的' }).click()
+    expect(await currentRoute(page)).toBe('pages/mine/mine')
+    expect(await selected()).toBe('我的')
+    await app.close()
+  })
+
+  it('without a session the task board opens the login page, and the back key returns to a tab that opens it again', async () => {
+    const app = await openApp(browser, server)
+    const { page } = app
+    await expect.poll(() => currentRoute(page)).toBe('pages/loginView/loginView')
+    expect(await page.locator('.shell-tabbar').count()).toBe(0)
+    await page.goBack()
+    await expect.poll(() => currentRoute(page)).toBe('pages/loginView/loginView')
+    expect(await page.locator('section.shell-page').count()).toBe(2)
+    await app.close()
+  })
+})

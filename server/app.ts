@@ -1,0 +1,116 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { EXPIRED, ok, refuse, Refusal } from './envelope'
+import { State } from './state'
+import type { ApiRoute } from './api'
+import { allRoutes } from './routes'
+import { Faults, type Fault } from './faults'
+
+export const API_PREFIX = '/api/'
+
+export interface ServerOptions {
+  /** Adds the fault switch, the request record and the reset under /__test/. */
+  testMode?: boolean
+  /** The built app to serve at "/"; none when it does not exist. */
+  appDir?: string
+  routes?: ApiRoute[]
+}
+
+export interface RecordedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+  contentType: string
+  hasToken: boolean
+}
+
+/** A handler's result: plain data, or data with a message for a success that says something. */
+function envelopeOf(result: unknown) {
+  if (result && typeof result === 'object' && 'message' in result && 'data' in result) {
+    const { message, data } = result as { message: string; data: unknown }
+    return ok(data, message)
+  }
+  return ok(result)
+}
+
+export interface StandInServer {
+  app: FastifyInstance
+  state(): State
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<StandInServer> {
+  // No request logging: login calls carry the password in their query string.
+  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 })
+  let state = new State()
+  const faults = new Faults()
+  const recorded: RecordedRequest[] = []
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))))
+  })
+
+  for (const route of options.routes ?? allRoutes) {
+    app.route({
+      method: route.method,
+      url: API_PREFIX + route.path,
+      handler: async (request: FastifyRequest, reply: FastifyReply) => {
+        const query = request.query as Record<string, string>
+        const token = String(request.headers['x-access-token'] ?? '')
+        if (options.testMode) {
+          recorded.push({
+            method: request.method,
+            path: route.path,
+            query,
+            body: request.body,
+            contentType: String(request.headers['content-type'] ?? ''),
+            hasToken: token !== '',
+          })
+        }
+        if (await faults.apply(route.path, reply)) return reply
+        const user = state.userByToken(token)
+        if (route.auth !== false && !user) return refuse(EXPIRED)
+        const params = (request.method === 'GET' ? query : request.body) as Record<string, any>
+        try {
+          const result = await route.handler({ params: params ?? {}, body: request.body, query, state, user: user! })
+          return envelopeOf(result)
+        } catch (error) {
+          if (error instanceof Refusal) return refuse(error.message)
+          request.log.error(error)
+          reply.code(500)
+          return refuse('服务器内部错误')
+        }
+      },
+    })
+  }
+
+  if (options.testMode) {
+    app.post('/__test/faults', async (request) => {
+      faults.add(request.body as Fault)
+      return { ok: true }
+    })
+    app.delete('/__test/faults', async () => {
+      faults.clear()
+      return { ok: true }
+    })
+    app.get('/__test/requests', async () => recorded)
+    app.post('/__test/reset', async () => {
+      state = new State()
+      faults.clear()
+      recorded.length = 0
+      return { ok: true }
+    })
+  }
+
+  app.register(import('./images'), { state: () => state })
+
+  if (options.appDir && existsSync(options.appDir)) {
+    await app.register(fastifyStatic, { root: options.appDir, prefix: '/' })
+  }
+
+  return { app, state: () => state }
+}
+
+export const defaultAppDir = fileURLToPath(new URL('../dist', import.meta.url))

@@ -1,0 +1,46 @@
+import type { FastifyReply } from 'fastify'
+import { refuse } from './envelope'
+
+/** What a test can make the server do on one path instead of answering. */
+export type Fault =
+  | { path: string; kind: 'message'; message: string }
+  | { path: string; kind: 'http500' }
+  | { path: string; kind: 'notJson' }
+  | { path: string; kind: 'delay'; ms: number }
+  | { path: string; kind: 'hang' }
+
+export class Faults {
+  private list: Fault[] = []
+
+  add(fault: Fault): void {
+    this.list = [...this.list.filter((known) => known.path !== fault.path), fault]
+  }
+
+  clear(): void {
+    this.list = []
+  }
+
+  /** Applies the fault set for `path`; true when it answered (or will never answer). */
+  async apply(path: string, reply: FastifyReply): Promise<boolean> {
+    const fault = this.list.find((known) => known.path === path)
+    if (!fault) return false
+    switch (fault.kind) {
+      case 'message':
+        reply.send(refuse(fault.message))
+        return true
+      case 'http500':
+        reply.code(500).send({ errCode: '200', errMessage: '', data: null })
+        return true
+      case 'notJson':
+        reply.code(502).type('text/html').send('<html><body><h1>502 Bad Gateway</h1></body></html>')
+        return true
+      case 'delay':
+        await new Promise((resolve) => setTimeout(resolve, fault.ms))
+        return false
+      case 'hang':
+        // Never answers; the client's time-out ends the call.
+        await new Promise(() => {})
+        return true
+    }
+  }
+}

@@ -1,0 +1,3 @@
+export * from './calls'
+export { CATALOGUE, KINDS, uploadUrl } from './catalogue'
+export { imgUrl } from './images'

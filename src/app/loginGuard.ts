@@ -1,0 +1,10 @@
+import { onShow, shell } from '../shell'
+import { appState } from '../stores/app'
+import { LOGIN_PAGE } from './pageTable'
+
+/** The tabs that need a session open the login page on every show without one. */
+export function useLoginGuard(): void {
+  onShow(() => {
+    if (!appState().AppLogin) shell.nav.push(LOGIN_PAGE)
+  })
+}

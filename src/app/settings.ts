@@ -1,0 +1,29 @@
+/**
+ * Settings with built-in defaults, set at build time through Vite's `VITE_*`
+ * variables (see README). The defaults point at the server that serves the app.
+ */
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`
+}
+
+const origin = typeof location === 'undefined' ? 'http://127.0.0.1:8080' : location.origin
+const env = import.meta.env
+
+export const settings = {
+  /** The business server; every call's path is appended to it. */
+  baseUrl: withSlash(setting(env.VITE_BASE_URL, `${origin}/api/`)),
+  /** Where the business server serves uploaded pictures. */
+  imgUrl: withSlash(setting(env.VITE_IMG_URL, `${origin}/img/`)),
+  /** The app-distribution service's check endpoint and keys; no check while a key is empty. */
+  updateCheckUrl: setting(env.VITE_UPDATE_CHECK_URL, ''),
+  updateApiKey: setting(env.VITE_UPDATE_API_KEY, ''),
+  updateAppKey: setting(env.VITE_UPDATE_APP_KEY, ''),
+  /** The version name of the installed package. */
+  appVersion: '1.0.064',
+  /** The web build stands in for the hand-held, whose scanner it emulates by keyboard wedge. */
+  platform: setting(env.VITE_PLATFORM, 'android'),
+}

@@ -1,0 +1,61 @@
+import type { App } from 'vue'
+import { shell, withQuery } from '../shell'
+import { MODAL_PAGE } from '../app/pageTable'
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  input?: boolean
+  inputContent?: string
+  align?: 'left' | 'center' | 'right'
+  cancelText?: string
+  confirmText?: string
+  showCancel?: boolean
+}
+
+export const MODAL_CONFIRM = 'AppModalConfirm'
+export const MODAL_CANCEL = 'AppModalCancel'
+
+let lastId = 0
+
+/**
+ * Opens the app modal page; resolves with the entered text on confirm and
+ * rejects on cancel. Each call answers only to its own modal's buttons, so with
+ * two modals open a tap in one never settles the other.
+ */
+export function showModal(options: ModalOptions = {}): Promise<string> {
+  const modalId = String(++lastId)
+  return new Promise<string>((resolve, reject) => {
+    const stop = () => {
+      shell.events.off(MODAL_CONFIRM, onConfirm)
+      shell.events.off(MODAL_CANCEL, onCancel)
+    }
+    const onConfirm = (text: unknown, id: unknown) => {
+      if (id !== modalId) return
+      stop()
+      resolve(typeof text === 'string' ? text : '')
+    }
+    const onCancel = (id: unknown) => {
+      if (id !== modalId) return
+      stop()
+      reject()
+    }
+    shell.events.on(MODAL_CONFIRM, onConfirm)
+    shell.events.on(MODAL_CANCEL, onCancel)
+    const params: Record<string, string | boolean | undefined> = { ...options, modalId }
+    if (!shell.nav.push(withQuery(MODAL_PAGE, params))) {
+      stop()
+      reject()
+    }
+  })
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $showModal: typeof showModal
+  }
+}
+
+export function installShowModal(app: App): void {
+  app.config.globalProperties.$showModal = showModal
+}

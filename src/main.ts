@@ -1,0 +1,25 @@
+import { createApp, h, type Component } from 'vue'
+import { pinia } from './stores/app'
+import { installShell } from './shell'
+import { createWebShell } from './shell/web'
+import { bindBackKey } from './shell/web/backKey'
+import { createNavigator } from './shell/host/navigator'
+import ShellHost from './shell/host/ShellHost.vue'
+import { APP_NAME, buildPageTable } from './app/pageTable'
+import { settings } from './app/settings'
+import { launch } from './app/launch'
+import { installShowModal } from './components/showModal'
+import { installAppChecks } from './app/checks'
+
+const table = buildPageTable(import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './components/qmo-showModal/index.vue']))
+const { nav, pages } = createNavigator(table)
+installShell(createWebShell(nav, { appName: APP_NAME, appVersion: settings.appVersion, platform: settings.platform }))
+
+const app = createApp({ render: () => h(ShellHost, { table, pages: pages.value }) })
+app.use(pinia)
+installShowModal(app)
+installAppChecks()
+launch()
+app.mount('#app')
+bindBackKey(nav)
+nav.relaunch(table.entry)

@@ -1,0 +1,98 @@
+import type { Http, HttpRequest, HttpResponse, KeyValueStorage, Navigator, Shell, ToastOptions, ConfirmOptions } from '../types'
+import { createEventBus } from '../eventBus'
+
+/** Map-backed storage, for tests. */
+export function createMemoryStorage(initial: Record<string, unknown> = {}): KeyValueStorage & { data: Map<string, string> } {
+  const data = new Map(Object.entries(initial).map(([key, value]) => [key, JSON.stringify(value)]))
+  return {
+    data,
+    get: <T>(key: string) => (data.has(key) ? (JSON.parse(data.get(key)!) as T) : undefined),
+    set: (key, value) => void data.set(key, JSON.stringify(value ?? null)),
+    remove: (key) => void data.delete(key),
+    keys: () => [...data.keys()],
+    sizeInBytes: () => [...data].reduce((sum, [key, value]) => sum + new TextEncoder().encode(key + value).length, 0),
+  }
+}
+
+export type UiEvent =
+  | { kind: 'toast'; options: ToastOptions }
+  | { kind: 'showLoading'; title: string }
+  | { kind: 'hideLoading' }
+  | { kind: 'confirm'; options: ConfirmOptions }
+
+export type NavEvent = { kind: 'push' | 'redirect' | 'switchTab' | 'relaunch'; url: string } | { kind: 'back'; delta: number }
+
+/**
+ * A shell that records what the app asks of it. HTTP answers come from
+ * `respond`, which a test replaces; confirm dialogs answer `confirmAnswer`.
+ */
+export function createFakeShell() {
+  const ui: UiEvent[] = []
+  const navigation: NavEvent[] = []
+  const requests: HttpRequest[] = []
+  const routes: string[] = []
+  let respond: (request: HttpRequest) => Promise<HttpResponse> = async () => ({ statusCode: 200, data: { errCode: '200', errMessage: '', data: null } })
+  let confirmAnswer = true
+
+  const nav: Navigator = {
+    push: (url) => (navigation.push({ kind: 'push', url }), routes.push(url.replace(/^\//, '').split('?')[0]), true),
+    redirect: (url) => (navigation.push({ kind: 'redirect', url }), true),
+    switchTab: (url) => (navigation.push({ kind: 'switchTab', url }), true),
+    relaunch: (url) => (navigation.push({ kind: 'relaunch', url }), true),
+    back: (delta = 1) => void navigation.push({ kind: 'back', delta }),
+    backKey: () => void navigation.push({ kind: 'back', delta: 1 }),
+    routes: () => [...routes],
+  }
+  const http: Http = {
+    request: (request) => {
+      requests.push(request)
+      return respond(request)
+    },
+    upload: async () => ({ statusCode: 200, data: '' }),
+    download: async () => ({ statusCode: 200, tempFilePath: 'blob:fake' }),
+  }
+  const shell: Shell = {
+    nav,
+    ui: {
+      toast: (options) => void ui.push({ kind: 'toast', options }),
+      showLoading: ({ title }) => void ui.push({ kind: 'showLoading', title }),
+      hideLoading: () => void ui.push({ kind: 'hideLoading' }),
+      confirm: async (options) => (ui.push({ kind: 'confirm', options }), confirmAnswer),
+      hideKeyboard: () => {},
+    },
+    events: createEventBus(),
+    storage: createMemoryStorage(),
+    secureStorage: createMemoryStorage(),
+    http,
+    runtime: {
+      appName: () => '栖仓',
+      appVersion: () => '1.0.064',
+      platform: () => 'android',
+      onForeground: (handler) => handler(),
+      openURL: () => {},
+      install: async () => {},
+      restart: () => {},
+      quit: () => {},
+      chooseImage: async () => ({ file: new Blob(['x']), name: 'x.png' }),
+      readTextFile: async () => null,
+    },
+    scanner: { register: () => () => {} },
+    camera: { scan: async () => '' },
+  }
+  return {
+    shell,
+    ui,
+    navigation,
+    requests,
+    routes,
+    respondWith(handler: typeof respond) {
+      respond = handler
+    },
+    answerConfirm(answer: boolean) {
+      confirmAnswer = answer
+    },
+    toasts: () => ui.filter((event): event is Extract<UiEvent, { kind: 'toast' }> => event.kind === 'toast').map((event) => event.options),
+  }
+}
+
+export type FakeShell = ReturnType<typeof createFakeShell>

@@ -1,0 +1,59 @@
+import type { Query } from './types'
+
+type Hook = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh'
+
+/**
+ * The lifecycle handlers one page registered, and the events that reached it
+ * before its component was mounted (they run, in order, once it is).
+ */
+export class PageInstance {
+  private readonly hooks = new Map<Hook, Array<(arg?: any) => void>>()
+  private readonly backPress: Array<() => boolean | void> = []
+  private pending: Array<() => void> | null = []
+
+  constructor(
+    readonly id: number,
+    readonly route: string,
+    readonly query: Query,
+  ) {}
+
+  add(hook: Hook, handler: (arg?: any) => void): void {
+    this.hooks.set(hook, [...(this.hooks.get(hook) ?? []), handler])
+  }
+
+  addBackPress(handler: () => boolean | void): void {
+    this.backPress.push(handler)
+  }
+
+  /** True when a handler refuses the back key. */
+  refusesBack(): boolean {
+    return this.backPress.some((handler) => handler() === true)
+  }
+
+  dispatch(hook: Hook): void {
+    const run = () => this.run(hook)
+    if (this.pending) this.pending.push(run)
+    else run()
+  }
+
+  ready(): void {
+    const queued = this.pending ?? []
+    this.pending = null
+    for (const run of queued) run()
+  }
+
+  /** Unload of a page that never mounted: its queued events are dropped. */
+  get mounted(): boolean {
+    return this.pending === null
+  }
+
+  private run(hook: Hook): void {
+    for (const handler of this.hooks.get(hook) ?? []) {
+      try {
+        handler(hook === 'load' ? { ...this.query } : undefined)
+      } catch (error) {
+        console.error(`${hook} handler of ${this.route} failed`, error)
+      }
+    }
+  }
+}

@@ -1,0 +1,165 @@
+/**
+ * The app shell as pages and components see it. Everything device- or
+ * platform-specific sits behind these interfaces so that a native build can
+ * supply its own implementation; the web one lives in `./web`.
+ */
+
+export type Query = Record<string, string>
+
+export interface Navigator {
+  /** Opens a page on top of the current one. */
+  push(url: string): boolean
+  /** Replaces the top page. */
+  redirect(url: string): boolean
+  /** Closes `delta` pages (at least one); the bottom page always stays. */
+  back(delta?: number): void
+  /** Closes every page above the tabs and shows the tab page. */
+  switchTab(url: string): boolean
+  /** Closes every page, tab pages included, and opens one. */
+  relaunch(url: string): boolean
+  /** The hardware or browser back key: like back(1) unless the top page refuses it. */
+  backKey(): void
+  /** Routes of the pages on the stack, bottom first. */
+  routes(): string[]
+}
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'fail'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** Milliseconds; 1500 when left out. */
+  duration?: number
+}
+
+export interface ConfirmOptions {
+  title?: string
+  content?: string
+  confirmText?: string
+  cancelText?: string
+  showCancel?: boolean
+}
+
+export interface Ui {
+  toast(options: ToastOptions): void
+  /** One shared indicator: a second show replaces the text, one hide ends it. */
+  showLoading(options: { title: string; mask?: boolean }): void
+  hideLoading(): void
+  /** The system confirm dialog; resolves true on confirm, false on cancel. */
+  confirm(options: ConfirmOptions): Promise<boolean>
+  hideKeyboard(): void
+}
+
+export type EventHandler = (...args: any[]) => void
+
+export interface EventBus {
+  on(name: string, handler: EventHandler): void
+  /** Removes exactly this handler; other subscribers of the event stay. */
+  off(name: string, handler: EventHandler): void
+  emit(name: string, ...args: unknown[]): void
+}
+
+/** Synchronous key-value storage; values are stored as JSON. */
+export interface KeyValueStorage {
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  keys(): string[]
+  /** Bytes in use by the stored keys and values. */
+  sizeInBytes(): number
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST'
+  url: string
+  headers?: Record<string, string>
+  /** GET: goes into the query string. POST: sent as JSON or form text, by the Content-Type header. */
+  data?: unknown
+  /** Milliseconds; the shell's network time-out when left out. */
+  timeout?: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  /** The body parsed as JSON when it is JSON, else its text. */
+  data: unknown
+}
+
+export interface UploadRequest {
+  url: string
+  file: Blob
+  fileName?: string
+  /** The form field that carries the file. */
+  name: string
+  headers?: Record<string, string>
+}
+
+export interface UploadResponse {
+  statusCode: number
+  /** The raw body text. */
+  data: string
+}
+
+export interface DownloadResponse {
+  statusCode: number
+  /** A local handle of the downloaded file, for `runtime.install`. */
+  tempFilePath: string
+}
+
+/** Rejections of the HTTP client: no answer, time-out included. */
+export interface TransportError {
+  errMsg: string
+  timeout?: boolean
+}
+
+export interface Http {
+  request(request: HttpRequest): Promise<HttpResponse>
+  upload(request: UploadRequest): Promise<UploadResponse>
+  download(url: string): Promise<DownloadResponse>
+}
+
+export interface ChosenImage {
+  file: Blob
+  name: string
+}
+
+export interface Runtime {
+  appName(): string
+  appVersion(): string
+  /** "android", "ios" or "web". */
+  platform(): string
+  /** Runs the handler now and every time the app returns to the foreground. */
+  onForeground(handler: () => void): void
+  openURL(url: string): void
+  install(tempFilePath: string): Promise<void>
+  restart(): void
+  quit(): void
+  /** Resolves with the chosen picture; rejects when the user cancels. */
+  chooseImage(sources: Array<'album' | 'camera'>): Promise<ChosenImage>
+  /** A text file on the device; null when it is missing or unreadable. */
+  readTextFile(path: string): Promise<string | null>
+}
+
+/** The hand-held's scanner broadcast. */
+export interface Scanner {
+  /** Registers a receiver of the broadcast `action`; returns the unregister function. */
+  register(action: string, receiver: (data: string) => void): () => void
+}
+
+export interface Camera {
+  /** Resolves with the decoded text; rejects when cancelled or failed. */
+  scan(): Promise<string>
+}
+
+export interface Shell {
+  nav: Navigator
+  ui: Ui
+  events: EventBus
+  storage: KeyValueStorage
+  /** The session's secrets (token, user record with its password). */
+  secureStorage: KeyValueStorage
+  http: Http
+  runtime: Runtime
+  scanner: Scanner
+  camera: Camera
+}

@@ -1,0 +1,86 @@
+import type { Http, HttpRequest, TransportError } from '../types'
+
+export const NETWORK_TIMEOUT_MS = 60000
+
+function header(headers: Record<string, string> | undefined, name: string): string {
+  const key = Object.keys(headers ?? {}).find((candidate) => candidate.toLowerCase() === name.toLowerCase())
+  return key ? headers![key] : ''
+}
+
+function formText(data: unknown): string {
+  if (data === undefined || data === null) return ''
+  if (typeof data !== 'object') return String(data)
+  return Object.entries(data as Record<string, unknown>)
+    .filter(([, value]) => value !== undefined)
+    .map(([key, value]) => {
+      const text = value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value)
+      return `${encodeURIComponent(key)}=${encodeURIComponent(text)}`
+    })
+    .join('&')
+}
+
+export function urlWithQuery(url: string, data: unknown): string {
+  const query = formText(data)
+  if (!query) return url
+  return url + (url.includes('?') ? '&' : '?') + query
+}
+
+function transportError(error: unknown, timedOut: boolean): TransportError {
+  if (timedOut) return { errMsg: 'request:fail timeout', timeout: true }
+  return { errMsg: `request:fail ${error instanceof Error ? error.message : String(error)}` }
+}
+
+async function send(input: string, init: RequestInit, timeout: number): Promise<Response> {
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, timeout)
+  try {
+    return await fetch(input, { ...init, signal: controller.signal })
+  } catch (error) {
+    throw transportError(error, timedOut)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+export function createWebHttp(): Http {
+  return {
+    async request(request: HttpRequest) {
+      const timeout = request.timeout ?? NETWORK_TIMEOUT_MS
+      const isGet = request.method === 'GET'
+      const json = header(request.headers, 'Content-Type').includes('application/json')
+      const url = isGet ? urlWithQuery(request.url, request.data) : request.url
+      const body = isGet ? undefined : json ? JSON.stringify(request.data ?? {}) : formText(request.data)
+      const response = await send(url, { method: request.method, headers: request.headers, body }, timeout)
+      let text: string
+      try {
+        text = await response.text()
+      } catch (error) {
+        throw transportError(error, false)
+      }
+      return { statusCode: response.status, data: parseBody(text) }
+    },
+    async upload(request) {
+      const form = new FormData()
+      form.append(request.name, request.file, request.fileName ?? 'file')
+      const response = await send(request.url, { method: 'POST', headers: request.headers, body: form }, NETWORK_TIMEOUT_MS)
+      return { statusCode: response.status, data: await response.text() }
+    },
+    async download(url) {
+      const response = await send(url, { method: 'GET' }, NETWORK_TIMEOUT_MS)
+      const blob = await response.blob()
+      return { statusCode: response.status, tempFilePath: URL.createObjectURL(blob) }
+    },
+  }
+}

@@ -1,0 +1,46 @@
+import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import type { ToastIcon, Ui } from '../types'
+
+const toastType = (icon: ToastIcon | undefined) => (icon === 'success' ? 'success' : icon === 'error' || icon === 'fail' ? 'fail' : 'text')
+
+export function createWebUi(): Ui {
+  // The loading indicator and the toasts are separate instances, so hiding one never ends the other.
+  allowMultipleToast()
+  let loading: ToastWrapperInstance | null = null
+  let toast: ToastWrapperInstance | null = null
+  return {
+    toast({ title, icon, duration }) {
+      toast?.close()
+      toast = showToast({ message: title, type: toastType(icon), duration: duration ?? 1500, className: 'shell-toast' })
+    },
+    showLoading({ title, mask }) {
+      loading?.close()
+      loading = showLoadingToast({ message: title, forbidClick: mask ?? false, duration: 0, className: 'shell-loading' })
+    },
+    hideLoading() {
+      loading?.close()
+      loading = null
+    },
+    async confirm({ title, content, confirmText, cancelText, showCancel = true }) {
+      const options = {
+        title,
+        message: content,
+        confirmButtonText: confirmText ?? '确定',
+        cancelButtonText: cancelText ?? '取消',
+        className: 'shell-confirm',
+      }
+      try {
+        await (showCancel ? showConfirmDialog(options) : showDialog(options))
+        return true
+      } catch {
+        return false
+      }
+    },
+    hideKeyboard() {
+      const active = document.activeElement
+      if (active instanceof HTMLElement) active.blur()
+    },
+  }
+}

@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installShell } from '../shell'
+import { createFakeShell, type FakeShell } from '../shell/fake'
+import { uniRequest } from './uniRequest'
+import { MODAL_PAGE } from '../app/pageTable'
+
+let fake: FakeShell
+
+beforeEach(() => {
+  fake = createFakeShell()
+  installShell(fake.shell)
+  fake.shell.storage.set('baseUrl', 'http://server/api/')
+  fake.shell.secureStorage.set('token', 'tok-1')
+  vi.useFakeTimers()
+})
+afterEach(() => vi.useRealTimers())
+
+const answer = (statusCode: number, data: unknown) => fake.respondWith(async () => ({ statusCode, data }))
+const modalPushes = () => fake.navigation.filter((event) => event.kind === 'push' && event.url.startsWith(MODAL_PAGE))
+const loginPushes = () => fake.navigation.filter((event) => event.kind === 'push' && event.url.includes('loginView'))
+
+describe('uniRequest', () => {
+  it('sends GET parameters with the stored base URL, token and content type, and shows the indicator', async () => {
+    answer(200, { errCode: '200', errMessage: '', data: [1] })
+    await expect(uniRequest({ a: 1 }, 'GET', 'menu/searchLastMenu', false, false)).resolves.toMatchObject({ data: [1] })
+    expect(fake.requests[0]).toMatchObject({
+      method: 'GET',
+      url: 'http://server/api/menu/searchLastMenu',
+      data: { a: 1 },
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Access-Token': 'tok-1' },
+    })
+    expect(fake.ui).toEqual([{ kind: 'showLoading', title: '加载中' }, { kind: 'hideLoading' }])
+  })
+
+  it('sends an empty token when none is stored, and no indicator on a quiet call', async () => {
+    fake.shell.secureStorage.remove('token')
+    await uniRequest({}, 'POST', 'x/y', true, true)
+    expect(fake.requests[0].headers).toMatchObject({ 'Content-Type': 'application/json', 'X-Access-Token': '' })
+    expect(fake.ui).toEqual([])
+  })
+
+  it.each([
+    ['errCode text 200', 200, { errCode: '200', errMessage: 'x' }, 'resolve', 'nothing'],
+    ['errCode number 200', 200, { errCode: 200 }, 'resolve', 'nothing'],
+    ['HTTP 500 with errCode 200', 500, { errCode: '200', errMessage: '出错了' }, 'reject', 'modal'],
+    ['an expired login', 200, { errCode: '500', errMessage: '登录过期，请重新登录' }, 'reject', 'toast+login'],
+    ['a failure inside a longer text', 200, { errCode: '500', errMessage: '保存：操作失败，库存不足' }, 'reject', 'toast'],
+    ['both marks: expiry wins', 200, { errCode: '500', errMessage: '操作失败：登录过期' }, 'reject', 'toast+login'],
+    ['any other message', 200, { errCode: '500', errMessage: '单据已审核' }, 'reject', 'modal'],
+    ['an empty message', 200, { errCode: '500', errMessage: '' }, 'reject', 'nothing'],
+    ['a message that is not text', 200, { errCode: '500', errMessage: { code: 1 } }, 'reject', 'nothing'],
+    ['a numeric message', 200, { errCode: '500', errMessage: 404 }, 'reject', 'modal'],
+  ])('%s', async (_name, status, body, outcome, report) => {
+    answer(status, body)
+    const call = uniRequest({}, 'GET', 'p', false, false)
+    if (outcome === 'resolve') await expect(call).resolves.toMatchObject(body)
+    else await expect(call).rejects.toMatchObject({ errCode: (body as { errCode: unknown }).errCode })
+    await vi.advanceTimersByTimeAsync(600)
+    const toasts = fake.toasts()
+    expect({
+      toast: toasts.length ? toasts[0] : null,
+      modal: modalPushes().length,
+      login: loginPushes().length,
+    }).toEqual({
+      toast: report.startsWith('toast') ? { title: (body as { errMessage: string }).errMessage, icon: 'none', duration: 1500 } : null,
+      modal: report === 'modal' ? 1 : 0,
+      login: report === 'toast+login' ? 1 : 0,
+    })
+  })
+
+  it('puts the server message into the modal unchanged, whatever characters it holds', async () => {
+    answer(200, { errCode: '500', errMessage: '编号 A&B=1%#? 不存在' })
+    await expect(uniRequest({}, 'GET', 'p')).rejects.toBeDefined()
+    const url = (modalPushes()[0] as { url: string }).url
+    const content = new URLSearchParams(url.split('?')[1]).get('content')
+    expect(content).toBe('编号 A&B=1%#? 不存在')
+  })
+
+  it('pushes the login page 500 ms after the toast, once for several expired answers together', async () => {
+    answer(200, { errCode: '500', errMessage: '登录过期' })
+    const calls = [uniRequest({}, 'GET', 'a'), uniRequest({}, 'GET', 'b'), uniRequest({}, 'GET', 'c')]
+    await Promise.allSettled(calls)
+    await vi.advanceTimersByTimeAsync(499)
+    expect(loginPushes()).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(loginPushes()).toHaveLength(1)
+  })
+
+  it('hides an indicator the page showed itself before a quiet call that fails', async () => {
+    answer(200, { errCode: '500', errMessage: '' })
+    await expect(uniRequest({}, 'POST', 'p', true, true)).rejects.toBeDefined()
+    expect(fake.ui).toEqual([{ kind: 'hideLoading' }])
+  })
+
+  it('reports a lost connection 1000 ms later with "服务器出错~" and rejects with the transport error', async () => {
+    fake.respondWith(() => Promise.reject({ errMsg: 'request:fail timeout', timeout: true }))
+    const call = uniRequest({}, 'GET', 'p')
+    const settled = expect(call).rejects.toEqual({ errMsg: 'request:fail timeout', timeout: true })
+    await vi.advanceTimersByTimeAsync(999)
+    expect(fake.toasts()).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await settled
+    expect(fake.toasts()).toEqual([{ title: '服务器出错~', icon: 'fail', duration: 2000 }])
+    expect(fake.ui.at(-2)).toEqual({ kind: 'hideLoading' })
+  })
+
+  it('reports an answer that is no envelope at all (a proxy page) like a lost connection', async () => {
+    answer(502, '<html>Bad Gateway</html>')
+    const call = uniRequest({}, 'GET', 'p')
+    const settled = expect(call).rejects.toMatchObject({ errMsg: expect.stringContaining('502') })
+    await vi.advanceTimersByTimeAsync(1000)
+    await settled
+    expect(fake.toasts()).toEqual([{ title: '服务器出错~', icon: 'fail', duration: 2000 }])
+    expect(modalPushes()).toHaveLength(0)
+  })
+})

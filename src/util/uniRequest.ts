@@ -1,0 +1,84 @@
+import { shell } from '../shell'
+import type { TransportError } from '../shell'
+import { showModal } from '../components/showModal'
+import { BASE_URL_KEY, storedToken } from '../app/session'
+import { LOGIN_PAGE } from '../app/pageTable'
+import { classifyAnswer, type ResponseEnvelope } from './envelope'
+
+export const LOADING_TEXT = '加载中'
+export const SERVER_ERROR_TEXT = '服务器出错~'
+const TRANSPORT_REPORT_DELAY_MS = 1000
+const LOGIN_PUSH_DELAY_MS = 500
+
+let loginPushScheduled = false
+
+/** Several calls that find the login expired at once open one login page between them. */
+function pushLoginPage(): void {
+  if (loginPushScheduled) return
+  loginPushScheduled = true
+  setTimeout(() => {
+    loginPushScheduled = false
+    const routes = shell.nav.routes()
+    if (routes[routes.length - 1] !== LOGIN_PAGE) shell.nav.push(`/${LOGIN_PAGE}`)
+  }, LOGIN_PUSH_DELAY_MS)
+}
+
+function reportLostConnection(): Promise<void> {
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      shell.ui.hideLoading()
+      shell.ui.toast({ title: SERVER_ERROR_TEXT, icon: 'fail', duration: 2000 })
+      resolve()
+    }, TRANSPORT_REPORT_DELAY_MS),
+  )
+}
+
+/**
+ * The one road to the business server. Resolves with the whole envelope on
+ * success; on an error answer it reports the server's message itself and
+ * rejects with the envelope, so callers act on success only.
+ */
+export async function uniRequest<T = any>(
+  params: object = {},
+  method: 'GET' | 'POST' = 'GET',
+  path = '',
+  quiet = false,
+  json = false,
+): Promise<ResponseEnvelope<T>> {
+  const baseUrl = shell.storage.get<string>(BASE_URL_KEY) ?? ''
+  if (!quiet) shell.ui.showLoading({ title: LOADING_TEXT })
+  let response
+  try {
+    response = await shell.http.request({
+      method,
+      url: baseUrl + path,
+      headers: {
+        'Content-Type': json ? 'application/json' : 'application/x-www-form-urlencoded',
+        'X-Access-Token': storedToken(),
+      },
+      data: params,
+    })
+  } catch (error) {
+    await reportLostConnection()
+    throw error as TransportError
+  }
+  if (!quiet) shell.ui.hideLoading()
+  const answer = classifyAnswer(response.statusCode, response.data)
+  if (answer.kind === 'success') return answer.envelope
+  if (answer.kind === 'garbled') {
+    console.error(`${path}: answer is not an envelope (HTTP ${response.statusCode})`)
+    await reportLostConnection()
+    throw { errMsg: `bad answer, HTTP ${response.statusCode}` } satisfies TransportError
+  }
+  shell.ui.hideLoading()
+  const message = answer.envelope.errMessage
+  if (answer.report === 'expired') {
+    shell.ui.toast({ title: message, icon: 'none', duration: 1500 })
+    pushLoginPage()
+  } else if (answer.report === 'toast') {
+    shell.ui.toast({ title: message, icon: 'none', duration: 1500 })
+  } else if (answer.report === 'modal') {
+    showModal({ title: '温馨提示', content: message, cancelText: '取消', confirmText: '确认' }).catch(() => {})
+  }
+  throw answer.envelope
+}
