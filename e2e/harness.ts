@@ -4,6 +4,7 @@ import { buildServer, defaultAppDir } from '../server/app'
 import type { Fault } from '../server/faults'
 import type { RecordedRequest } from '../server/app'
 import type { State } from '../server/state'
+import { userRecord } from '../server/routes/session'
 import type { DeviceOverrides } from '../src/shell/web/device'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 
@@ -22,6 +23,16 @@ export async function startServer() {
       return path ? all.filter((request) => request.path === path) : all
     },
     reset: () => app.inject({ method: 'POST', url: '/__test/reset' }),
+    /** A live session of a demo user, as the storage entries a login leaves behind (see `OpenOptions.storage`). */
+    sessionFor(userName: string): Array<[string, unknown, boolean]> {
+      const user = state().users.find((candidate) => candidate.userName === userName)
+      if (!user) throw new Error(`no demo user ${userName}`)
+      const record = userRecord(user, state().startSession(user))
+      return [
+        ['token', record.token, true],
+        ['userInfo', record, true],
+      ]
+    },
     close: () => app.close(),
   }
 }

@@ -26,3 +26,21 @@ export function restoreSession(): void {
   }
   state.AppLogin = storedToken() !== ''
 }
+
+/** A login: the record and its token are stored and become the global session. */
+export function storeSession(record: UserRecord): void {
+  shell.secureStorage.set(TOKEN_KEY, record.token)
+  shell.secureStorage.set(USER_INFO_KEY, record)
+  const state = appState()
+  state.userName = typeof record.userName === 'string' ? record.userName : ''
+  state.userInfo = record
+  state.AppLogin = true
+}
+
+/** A confirmed logout: the record stays for the next login's prefill, with the enterprise value the server returned. */
+export function endSession(businessX: unknown): void {
+  const state = appState()
+  shell.secureStorage.set(USER_INFO_KEY, { ...state.userInfo, businessX })
+  state.AppLogin = false
+  shell.secureStorage.remove(TOKEN_KEY)
+}
