@@ -105,6 +105,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   }
 
   app.register(import('./images'), { state: () => state })
+  app.register(import('./upload'), { state: () => state, testMode: !!options.testMode })
+  app.register(import('./appCheck'), { testMode: !!options.testMode })
 
   if (options.appDir && existsSync(options.appDir)) {
     await app.register(fastifyStatic, { root: options.appDir, prefix: '/' })
