@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import type { AddressInfo } from 'node:net'
-import { buildServer, defaultAppDir } from '../server/app'
+import { buildServer } from '../server/app'
+import { testAppDir } from './appDir'
 import type { Fault } from '../server/faults'
 import type { RecordedRequest } from '../server/app'
 import type { State } from '../server/state'
@@ -10,7 +11,7 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 
 /** A fresh stand-in server on a free loopback port, with its test switches. */
 export async function startServer() {
-  const { app, state } = await buildServer({ testMode: true, appDir: defaultAppDir })
+  const { app, state } = await buildServer({ testMode: true, appDir: testAppDir() })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`
   return {
