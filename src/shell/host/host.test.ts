@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { onHide, onLoad, onShow, onUnload, onBackPress } from '../page'
+import { createNavigator } from './navigator'
+import { createPageTable, type PageDef } from './pageTable'
+import ShellHost from './ShellHost.vue'
+
+/** A page that logs its lifecycle and keeps a counter, to show its state survives while it is covered. */
+function loggingPage(name: string, log: string[], refuseBack = false) {
+  return defineComponent({
+    setup() {
+      const taps = ref(0)
+      onLoad((query) => log.push(`${name} load ${JSON.stringify(query)}`))
+      onShow(() => log.push(`${name} show`))
+      onHide(() => log.push(`${name} hide`))
+      onUnload(() => log.push(`${name} unload`))
+      if (refuseBack) onBackPress(() => true)
+      return () => h('button', { class: `page-${name}`, onClick: () => taps.value++ }, `${name}:${taps.value}`)
+    },
+  })
+}
+
+function setup() {
+  const log: string[] = []
+  const page = (route: string, extra: Partial<PageDef> = {}): PageDef => ({
+    route,
+    load: async () => loggingPage(route.split('/')[1], log, !!extra.transparent),
+    ...extra,
+  })
+  const table = createPageTable(
+    [page('t/home', { title: '首页' }), page('t/me'), page('p/list'), page('p/modal', { transparent: true })],
+    [
+      { route: 't/home', text: '首页', icon: '', selectedIcon: '' },
+      { route: 't/me', text: '我的', icon: '', selectedIcon: '' },
+    ],
+    't/home',
+  )
+  const { nav, pages } = createNavigator(table)
+  const wrapper = mount(defineComponent({ render: () => h(ShellHost, { table, pages: pages.value }) }))
+  return { log, nav, wrapper }
+}
+
+const visible = (wrapper: ReturnType<typeof mount>) =>
+  wrapper.findAll('section.shell-page').filter((section) => (section.element as HTMLElement).style.display !== 'none').map((section) => section.attributes('data-route'))
+
+describe('page host', () => {
+  it('runs load with the query after the page is mounted, then show; a closed page shows the one below again with its state', async () => {
+    const { log, nav, wrapper } = setup()
+    nav.relaunch('t/home')
+    await flushPromises()
+    await wrapper.find('.page-home').trigger('click')
+    nav.push('p/list?billNo=%E5%8D%95&x=1')
+    await flushPromises()
+    expect(visible(wrapper)).toEqual(['p/list'])
+    nav.back()
+    await nextTick()
+    expect(log).toEqual(['home load {}', 'home show', 'home hide', 'list load {"billNo":"%E5%8D%95","x":"1"}', 'list show', 'list unload', 'home show'])
+    expect(wrapper.find('.page-home').text()).toBe('home:1')
+    expect(wrapper.find('.page-list').exists()).toBe(false)
+  })
+
+  it('keeps tab pages alive across tab switches and shows the tab bar only on tabs', async () => {
+    const { nav, wrapper } = setup()
+    nav.relaunch('t/home')
+    await flushPromises()
+    await wrapper.find('.page-home').trigger('click')
+    nav.switchTab('t/me')
+    await flushPromises()
+    expect(wrapper.find('.shell-tabbar [aria-selected="true"]').text()).toBe('我的')
+    nav.switchTab('t/home')
+    await nextTick()
+    expect(wrapper.find('.page-home').text()).toBe('home:1')
+    nav.push('p/list')
+    await flushPromises()
+    expect(wrapper.find('.shell-tabbar').exists()).toBe(false)
+  })
+
+  it('draws a clear page over the page below, and the back key cannot close a page that refuses it', async () => {
+    const { log, nav, wrapper } = setup()
+    nav.relaunch('t/home')
+    nav.push('p/list')
+    nav.push('p/modal')
+    await flushPromises()
+    expect(visible(wrapper)).toEqual(['p/list', 'p/modal'])
+    nav.backKey()
+    await nextTick()
+    expect(visible(wrapper)).toEqual(['p/list', 'p/modal'])
+    nav.back()
+    await nextTick()
+    expect(visible(wrapper)).toEqual(['p/list'])
+    expect(log.at(-1)).toBe('list show')
+  })
+
+  it('draws the title bar on pages that have a title', async () => {
+    const { nav, wrapper } = setup()
+    nav.relaunch('t/home')
+    await flushPromises()
+    expect(wrapper.find('.shell-title').text()).toBe('首页')
+    expect(wrapper.find('.shell-title__back').exists()).toBe(false)
+  })
+})
