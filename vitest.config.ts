@@ -7,6 +7,8 @@ export default mergeConfig(
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+      // Components import Vant's styles; inlined, the CSS files load as empty modules.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

@@ -106,7 +106,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
 
   app.register(import('./images'), { state: () => state })
   app.register(import('./upload'), { state: () => state, testMode: !!options.testMode })
-  app.register(import('./appCheck'), { testMode: !!options.testMode })
+  app.register(import('./appCheck'), { state: () => state, testMode: !!options.testMode })
 
   if (options.appDir && existsSync(options.appDir)) {
     await app.register(fastifyStatic, { root: options.appDir, prefix: '/' })

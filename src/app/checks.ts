@@ -1,6 +1,7 @@
 import { onAppForeground } from './launch'
+import { foregroundUpdateCheck } from './updateCheck'
 
 /** The checks the app runs each time it comes to the foreground. */
 export function installAppChecks(): void {
-  onAppForeground(() => {})
+  onAppForeground(() => void foregroundUpdateCheck())
 }

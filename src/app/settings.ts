@@ -22,6 +22,8 @@ export const settings = {
   updateCheckUrl: setting(env.VITE_UPDATE_CHECK_URL, ''),
   updateApiKey: setting(env.VITE_UPDATE_API_KEY, ''),
   updateAppKey: setting(env.VITE_UPDATE_APP_KEY, ''),
+  /** The number that the feedback page asks users with an urgent question to call. */
+  supportPhone: setting(env.VITE_SUPPORT_PHONE, 'XXXXX'),
   /** The version name of the installed package. */
   appVersion: '1.0.064',
   /** The web build stands in for the hand-held, whose scanner it emulates by keyboard wedge. */

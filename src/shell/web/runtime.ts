@@ -56,6 +56,11 @@ export function createWebRuntime(settings: RuntimeSettings): Runtime {
     },
     quit() {
       logDeviceAction('quit')
+      // A tab the user opened cannot be closed by script: end the app in it instead.
+      const ended = document.createElement('div')
+      ended.className = 'shell-ended'
+      ended.textContent = '栖仓已退出'
+      document.body.replaceChildren(ended)
       window.close()
     },
     chooseImage(sources) {

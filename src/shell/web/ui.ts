@@ -1,11 +1,28 @@
 import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
-import type { ToastIcon, Ui } from '../types'
+import type { ConfirmOptions, ToastIcon, Ui } from '../types'
 
 const toastType = (icon: ToastIcon | undefined) => (icon === 'success' ? 'success' : icon === 'error' || icon === 'fail' ? 'fail' : 'text')
 
+async function showSystemConfirm({ title, content, confirmText, cancelText, showCancel = true }: ConfirmOptions): Promise<boolean> {
+  const options = {
+    title,
+    message: content,
+    confirmButtonText: confirmText ?? '确定',
+    cancelButtonText: cancelText ?? '取消',
+    className: 'shell-confirm',
+  }
+  try {
+    await (showCancel ? showConfirmDialog(options) : showDialog(options))
+    return true
+  } catch {
+    return false
+  }
+}
+
 export function createWebUi(): Ui {
+  let confirmQueue: Promise<void> = Promise.resolve()
   // The loading indicator and the toasts are separate instances, so hiding one never ends the other.
   allowMultipleToast()
   let loading: ToastWrapperInstance | null = null
@@ -23,20 +40,11 @@ export function createWebUi(): Ui {
       loading?.close()
       loading = null
     },
-    async confirm({ title, content, confirmText, cancelText, showCancel = true }) {
-      const options = {
-        title,
-        message: content,
-        confirmButtonText: confirmText ?? '确定',
-        cancelButtonText: cancelText ?? '取消',
-        className: 'shell-confirm',
-      }
-      try {
-        await (showCancel ? showConfirmDialog(options) : showDialog(options))
-        return true
-      } catch {
-        return false
-      }
+    confirm(options) {
+      // The dialog is one instance: a second request waits until the first has been answered.
+      const answer = confirmQueue.then(() => showSystemConfirm(options))
+      confirmQueue = answer.then(() => undefined)
+      return answer
     },
     hideKeyboard() {
       const active = document.activeElement

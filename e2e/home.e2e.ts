@@ -1,0 +1,186 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core'
+import { currentRoute, launchBrowser, openApp, startServer, topPage, type TestServer } from './harness'
+
+let server: TestServer
+let browser: Browser
+
+beforeAll(async () => {
+  server = await startServer()
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+  await server?.close()
+})
+beforeEach(() => server.reset())
+
+const LOGIN = 'pages/loginView/loginView'
+const BOARD = 'pages/deliveryPlatform/deliveryPlatform'
+const BENCH = 'pages/storage/storage'
+const SETTINGS = 'pages/storage/studio'
+
+const stackRoutes = (page: Page) => page.locator('section.shell-page').evaluateAll((pages) => pages.map((el) => el.getAttribute('data-route')))
+
+/** The session flag as a logout leaves it, for a tab that is already open. */
+function setAppLogin(page: Page, value: boolean) {
+  return page.evaluate((loggedIn) => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { state: { value: { app: { AppLogin: boolean } } } } } } } }).__vue_app__
+    app.config.globalProperties.$pinia.state.value.app.AppLogin = loggedIn
+  }, value)
+}
+
+/** A finger on the touch screen, driven through the browser's touch input. */
+class Finger {
+  private constructor(private readonly cdp: CDPSession) {}
+
+  static async of(page: Page): Promise<Finger> {
+    return new Finger(await page.context().newCDPSession(page))
+  }
+
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) {
+    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  }
+
+  /** Holds the finger still on the element, then lifts it. */
+  async longPress(target: Locator, holdMs = 700): Promise<void> {
+    const { x, y } = await centre(target)
+    await this.send('touchStart', x, y)
+    await target.page().waitForTimeout(holdMs)
+    await this.send('touchEnd')
+  }
+
+  /** Rests on `from` until the list picks the row up, slides to `to`'s upper edge and lifts. */
+  async drag(from: Locator, to: Locator): Promise<void> {
+    const start = await centre(from)
+    const box = (await to.boundingBox())!
+    const end = { x: start.x, y: box.y + 4 }
+    await this.send('touchStart', start.x, start.y)
+    await from.page().waitForTimeout(600)
+    for (let step = 1; step <= 12; step++) {
+      await this.send('touchMove', start.x, start.y + ((end.y - start.y) * step) / 12)
+      await from.page().waitForTimeout(30)
+    }
+    await from.page().waitForTimeout(200)
+    await this.send('touchEnd')
+  }
+}
+
+async function centre(target: Locator) {
+  const box = (await target.boundingBox())!
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+describe('login guard of the home tabs', () => {
+  it('pushes the login page on every show of the task board, workbench and quick scan without a session, and still loads', async () => {
+    const app = await openApp(browser, server)
+    const { page } = app
+    await expect.poll(() => stackRoutes(page)).toEqual([BOARD, LOGIN])
+    await expect.poll(async () => (await server.requests('taskList/searchCount')).length).toBeGreaterThan(0)
+    await app.close()
+
+    const withSession = await openApp(browser, server, { storage: server.sessionFor('demo') })
+    const tabs = withSession.page
+    await expect.poll(() => currentRoute(tabs)).toBe(BOARD)
+    await setAppLogin(tabs, false)
+    await tabs.getByRole('tab', { name: '工作台' }).click()
+    await expect.poll(() => stackRoutes(tabs)).toEqual([BOARD, BENCH, LOGIN])
+    await expect.poll(async () => (await server.requests('menu/searchSonMenu')).length).toBeGreaterThanOrEqual(4)
+
+    // Leaving the login page with the back key shows the tab again, which opens it again.
+    await tabs.goBack()
+    await expect.poll(() => stackRoutes(tabs)).toEqual([BOARD, BENCH, LOGIN])
+
+    await setAppLogin(tabs, true)
+    await tabs.goBack()
+    await expect.poll(() => currentRoute(tabs)).toBe(BENCH)
+    await setAppLogin(tabs, false)
+    await tabs.getByRole('tab', { name: '快速扫码' }).click()
+    await expect.poll(() => currentRoute(tabs)).toBe(LOGIN)
+    await withSession.close()
+  })
+})
+
+describe('task board', () => {
+  it('shows the counters, and a recolour reaches the server with its card number', async () => {
+    const app = await openApp(browser, server, { storage: server.sessionFor('demo') })
+    const { page } = app
+    const card = (word: string) => topPage(page).locator(`[data-card="${word}"]`)
+    await expect.poll(() => card('采购').innerText()).toContain('12')
+    expect(await card('退货').innerText()).toContain('2')
+
+    await card('受托').getByRole('button').click()
+    const picker = page.getByRole('dialog', { name: '选择颜色' })
+    await picker.getByRole('button', { name: '#ee0a24' }).click()
+    await picker.getByRole('button', { name: '确定' }).click()
+    await expect.poll(async () => (await server.requests('userCenter/updateColor')).map((request) => request.query)).toEqual([
+      { color: '#ee0a24', flag: '3', userUrlId: '1000' },
+    ])
+    await expect(page.getByText('更新成功').waitFor()).resolves.toBeUndefined()
+    expect(await card('受托').evaluate((el) => getComputedStyle(el).borderLeftColor)).toBe('rgb(238, 10, 36)')
+    expect(server.state().users.find((user) => user.userName === 'demo')!.colors[2]).toBe('#ee0a24')
+
+    // Dismissed without a choice: nothing changes and nothing is sent.
+    await card('发货').getByRole('button').click()
+    await picker.getByRole('button', { name: '#7232dd' }).click()
+    await picker.getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => picker.isVisible()).toBe(false)
+    expect(await server.requests('userCenter/updateColor')).toHaveLength(1)
+    expect(await card('发货').evaluate((el) => getComputedStyle(el).borderLeftColor)).toBe('rgb(255, 137, 23)')
+
+    await card('采购').getByText('采购通知单').click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/purchaseInbound/index')
+    await app.close()
+  })
+})
+
+describe('workbench', () => {
+  it('opens the page of a tapped button, and a long press opens one settings page whose drag stores only its own section', async () => {
+    const app = await openApp(browser, server, { storage: server.sessionFor('demo') })
+    const { page } = app
+    await page.getByRole('tab', { name: '工作台' }).click()
+    const bench = page.locator(`section.shell-page[data-route="${BENCH}"]`)
+    const section = (name: string) => bench.locator(`[data-section="${name}"]`)
+    await expect.poll(() => section('仓库管理').getByRole('button').allInnerTexts()).toEqual(['转库', '库存转换状态单', '盘点'])
+    expect(await bench.getByText('最近常用').count()).toBe(1)
+
+    await section('仓库管理').getByRole('button', { name: '转库' }).click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/Transfer/index')
+    await page.goBack()
+    await expect.poll(() => currentRoute(page)).toBe(BENCH)
+
+    const finger = await Finger.of(page)
+    // Located by text, since the settings page hides the workbench under the finger.
+    const transfer = section('仓库管理').locator('button', { hasText: '转库' })
+    await finger.longPress(transfer)
+    await expect.poll(() => currentRoute(page)).toBe(SETTINGS)
+    // The tap the platform delivers at the end of the long press, on the button under the finger.
+    await transfer.dispatchEvent('click')
+    await page.waitForTimeout(50)
+    expect(await stackRoutes(page)).toEqual([BOARD, BENCH, SETTINGS])
+
+    const settings = topPage(page)
+    expect(await settings.locator('.shell-title').innerText()).toBe('工作台设置')
+    const rows = (name: string) => settings.locator(`[data-section="${name}"] .sort-list__row`)
+    expect(await rows('仓库管理').allInnerTexts()).toEqual(['转库', '库存转换状态单', '盘点'])
+    expect(await rows('移动采购').allInnerTexts()).toEqual(['采购入库', '受托收料入库'])
+
+    await finger.drag(rows('仓库管理').nth(2), rows('仓库管理').nth(0))
+    await expect.poll(async () => (await server.requests('menu/updateButtonOrderAsc')).map((request) => request.body)).toEqual([
+      [
+        { buttonName: '盘点', orderAsc: 1 },
+        { buttonName: '转库', orderAsc: 2 },
+        { buttonName: '库存转换状态单', orderAsc: 3 },
+      ],
+    ])
+    expect(await rows('仓库管理').allInnerTexts()).toEqual(['盘点', '转库', '库存转换状态单'])
+
+    await page.goBack()
+    await expect.poll(() => section('仓库管理').getByRole('button').allInnerTexts()).toEqual(['盘点', '转库', '库存转换状态单'])
+
+    // The lift under the settings page reached the button: a later tap opens its page again.
+    await section('仓库管理').getByRole('button', { name: '转库' }).click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/Transfer/index')
+    await app.close()
+  })
+})

@@ -1,0 +1,188 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { currentRoute, launchBrowser, openApp, startServer, type TestServer } from './harness'
+
+const LOGIN_PAGE = 'pages/loginView/loginView'
+const MINE_PAGE = 'pages/mine/mine'
+const TASK_BOARD = 'pages/deliveryPlatform/deliveryPlatform'
+const ORG_FILE = '/storage/emulated/0/orgNumber.txt'
+
+let server: TestServer
+let browser: Browser
+
+beforeAll(async () => {
+  server = await startServer()
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+  await server?.close()
+})
+beforeEach(() => server.reset())
+
+/** The login page and what a user does on it. */
+function loginScreen(page: Page) {
+  const account = page.getByPlaceholder('请输入账号')
+  const password = page.getByPlaceholder('请输入6-16位密码')
+  const enterprise = page.getByPlaceholder('请输入企业')
+  return {
+    account,
+    password,
+    enterprise,
+    async shown() {
+      await expect.poll(() => currentRoute(page)).toBe(LOGIN_PAGE)
+      await account.waitFor()
+    },
+    async logIn(name: string, pwd: string, business: string) {
+      await account.fill(name)
+      await password.fill(pwd)
+      await enterprise.fill(business)
+      await page.getByRole('button', { name: '登录' }).click()
+    },
+    toast: (text: string) => page.locator('.shell-toast').filter({ hasText: text }),
+    stored: () =>
+      page.evaluate(() => ({
+        token: JSON.parse(localStorage.getItem('qc-secure:token') ?? 'null') as string | null,
+        userInfo: JSON.parse(localStorage.getItem('qc-secure:userInfo') ?? 'null'),
+      })),
+  }
+}
+
+async function openLogin(options: Parameters<typeof openApp>[2] = {}) {
+  const app = await openApp(browser, server, options)
+  const screen = loginScreen(app.page)
+  await screen.shown()
+  return { ...app, screen }
+}
+
+describe('the login page', () => {
+  it('shows the logo, the welcome, three inputs with a masked password, and no shell title bar', async () => {
+    const { page, screen, close } = await openLogin()
+    await expect.poll(() => page.getByText('欢迎使用栖仓！').isVisible()).toBe(true)
+    expect(await page.getByRole('img', { name: '栖仓' }).isVisible()).toBe(true)
+    expect(await screen.password.getAttribute('type')).toBe('password')
+    expect(await page.locator('.shell-title').filter({ visible: true }).count()).toBe(0)
+    await close()
+  })
+
+  it.each([
+    ['a blank account', '   ', 'demo1234', '请输入用户名'],
+    ['a blank password', 'demo', '  ', '请输入密码'],
+  ])('refuses %s with a toast and sends nothing', async (_case, name, pwd, hint) => {
+    const { page, screen, close } = await openLogin()
+    await screen.logIn(name, pwd, '演示仓储')
+    await screen.toast(hint).waitFor()
+    await page.waitForTimeout(300)
+    expect(await server.requests('torvikConfig/login')).toEqual([])
+    await close()
+  })
+
+  it('shows the server message of a wrong password in the app modal and again as a toast, keeping the inputs', async () => {
+    const { page, screen, close } = await openLogin()
+    await screen.logIn('demo', 'wrong-password', '演示仓储')
+    const modal = page.locator('.qmo-modal')
+    await modal.waitFor()
+    expect(await modal.locator('.qmo-modal__title').innerText()).toBe('温馨提示')
+    expect(await modal.locator('.qmo-modal__content').innerText()).toBe('账号或密码错误')
+    await screen.toast('账号或密码错误').waitFor()
+    await modal.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => currentRoute(page)).toBe(LOGIN_PAGE)
+    expect(await screen.password.inputValue()).toBe('wrong-password')
+    expect(await screen.stored()).toEqual({ token: null, userInfo: null })
+    await close()
+  })
+
+  it('stores the session of a good login and lands on the me tab; a reload keeps the session', async () => {
+    const { page, screen, close } = await openLogin()
+    await screen.logIn('demo', 'demo1234', '演示仓储')
+    await screen.toast('登录成功').waitFor()
+    await expect.poll(() => currentRoute(page)).toBe(MINE_PAGE)
+    const stored = await screen.stored()
+    expect(stored.token).toMatch(/^[0-9a-f]{48}$/)
+    expect(stored.userInfo).toMatchObject({ token: stored.token, userName: 'demo', businessName: '演示仓储' })
+    expect(await page.locator(`section.shell-page[data-route="${LOGIN_PAGE}"]`).count()).toBe(0)
+
+    await page.reload()
+    await expect.poll(() => currentRoute(page)).toBe(TASK_BOARD)
+    await page.waitForTimeout(300)
+    expect(await page.locator(`section.shell-page[data-route="${LOGIN_PAGE}"]`).count()).toBe(0)
+    await close()
+  })
+
+  it('sends the account as typed, trailing blank included', async () => {
+    const { screen, close } = await openLogin()
+    await screen.logIn('demo ', 'demo1234', '演示仓储')
+    await expect.poll(async () => (await server.requests('torvikConfig/login')).length).toBe(1)
+    const [request] = await server.requests('torvikConfig/login')
+    expect(request).toMatchObject({
+      method: 'GET',
+      contentType: 'application/json',
+      query: { name: 'demo ', password: 'demo1234', businessName: '演示仓储', flag: '0' },
+    })
+    await close()
+  })
+
+  describe('for a user online elsewhere', () => {
+    const confirmDialog = (page: Page) => page.locator('.shell-confirm')
+
+    it('stays on the login page with nothing stored when the user cancels', async () => {
+      const { page, screen, close } = await openLogin()
+      await screen.logIn('fh02', 'fh223344', '丰禾')
+      const dialog = confirmDialog(page)
+      await dialog.waitFor()
+      expect(await dialog.innerText()).toContain('提示')
+      expect(await dialog.innerText()).toContain('当前用户在线中，是否确定登录')
+      await dialog.getByRole('button', { name: '取消' }).click()
+      await page.waitForTimeout(600)
+      expect(await currentRoute(page)).toBe(LOGIN_PAGE)
+      expect(await screen.stored()).toEqual({ token: null, userInfo: null })
+      expect(await server.requests('torvikConfig/deleteToken')).toEqual([])
+      await close()
+    })
+
+    it('ends the other session on confirm and logs in with the reply record', async () => {
+      const { page, screen, close } = await openLogin()
+      await screen.logIn('fh02', 'fh223344', '丰禾')
+      await confirmDialog(page).getByRole('button', { name: '确定' }).click()
+      await expect.poll(() => currentRoute(page)).toBe(MINE_PAGE)
+      const [request] = await server.requests('torvikConfig/deleteToken')
+      expect(request.query).toEqual({ name: 'fh02', password: 'fh223344', businessName: '丰禾', businessX: '丰禾' })
+      const stored = await screen.stored()
+      expect(stored.userInfo).toMatchObject({ userName: 'fh02', token: stored.token })
+      expect(server.state().userByToken(stored.token!)?.userName).toBe('fh02')
+      await close()
+    })
+  })
+
+  it('prefills the enterprise from the organisation file on a first start, and from the stored record after a logout', async () => {
+    const device = { files: { [ORG_FILE]: '青岚湾' } }
+    const first = await openLogin({ device })
+    await expect.poll(() => first.screen.enterprise.inputValue()).toBe('青岚湾')
+    expect(await first.screen.account.inputValue()).toBe('')
+    await first.close()
+
+    const afterLogout = await openLogin({
+      device,
+      storage: [['userInfo', { userName: 'fh01', password: 'fh123456', businessName: '丰禾', businessX: '丰禾' }, true]],
+    })
+    await expect.poll(() => afterLogout.screen.enterprise.inputValue()).toBe('丰禾')
+    expect(await afterLogout.screen.account.inputValue()).toBe('fh01')
+    expect(await afterLogout.screen.password.inputValue()).toBe('fh123456')
+    await afterLogout.close()
+  })
+
+  it('writes neither the password nor the token to the console', async () => {
+    const { page, screen, console: lines, close } = await openLogin()
+    await screen.logIn('demo', 'wrong-password', '演示仓储')
+    await page.locator('.qmo-modal').getByRole('button', { name: '确认' }).click()
+    await screen.logIn('demo', 'demo1234', '演示仓储')
+    await expect.poll(() => currentRoute(page)).toBe(MINE_PAGE)
+    const { token } = await screen.stored()
+    const output = lines.join('\n')
+    expect(output).not.toContain('demo1234')
+    expect(output).not.toContain('wrong-password')
+    expect(token).toMatch(/^[0-9a-f]{48}$/)
+    expect(output).not.toContain(token)
+    await close()
+  })
+})

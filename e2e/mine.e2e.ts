@@ -1,0 +1,305 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { mkdirSync } from 'node:fs'
+import { basename, resolve } from 'node:path'
+import { build } from 'vite'
+import { currentRoute, launchBrowser, openApp, startServer, topPage, type OpenOptions, type TestServer } from './harness'
+import { testAppDir } from './appDir'
+import serviceKeys from '../server/data/appCheck.json' with { type: 'json' }
+
+const MINE_PAGE = 'pages/mine/mine'
+const LOGIN_PAGE = 'pages/loginView/loginView'
+const SHOTS = resolve('e2e/artifacts/mine')
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+let server: TestServer
+let browser: Browser
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true })
+  server = await startServer()
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+  await server?.close()
+})
+
+/** A screenshot once the loading indicator is gone and every transition has ended. */
+async function shot(page: Page, name: string) {
+  await expect.poll(() => page.locator('.shell-loading:visible').count()).toBe(0)
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+const toast = (page: Page, text: string) => page.locator('.shell-toast').filter({ hasText: text })
+const stored = (page: Page) =>
+  page.evaluate(() => ({
+    token: localStorage.getItem('qc-secure:token'),
+    userInfo: JSON.parse(localStorage.getItem('qc-secure:userInfo') ?? 'null'),
+  }))
+
+async function toMine(page: Page) {
+  await expect.poll(() => currentRoute(page)).toBe('pages/deliveryPlatform/deliveryPlatform')
+  await page.getByRole('tab', { name: '我的' }).click()
+  await expect.poll(() => currentRoute(page)).toBe(MINE_PAGE)
+  const mine = topPage(page)
+  return { mine, avatar: mine.getByRole('img', { name: '头像' }) }
+}
+
+/** The app on the me tab, logged in as a demo user. */
+async function openMine(target: TestServer, userName = 'demo', options: OpenOptions = {}) {
+  const app = await openApp(browser, target, { storage: target.sessionFor(userName), ...options })
+  return { ...app, ...(await toMine(app.page)) }
+}
+
+describe('the me tab', () => {
+  beforeEach(() => server.reset())
+
+  it('shows the user with the default avatar, the six rows and the version', async () => {
+    const { page, mine, avatar, close } = await openMine(server)
+    await expect.poll(() => mine.locator('.mine__name').innerText()).toBe('demo')
+    expect(await avatar.getAttribute('src')).toBe('static/img/avatar-default.png')
+    const rows = await mine.locator('.van-cell').evaluateAll((cells) =>
+      cells.map((cell) => ({ text: (cell as HTMLElement).innerText.replace(/\s+/g, ' ').trim(), arrow: !!cell.querySelector('.van-cell__right-icon') })),
+    )
+    expect(rows).toEqual([
+      { text: '信息查看', arrow: true },
+      { text: '更新日志', arrow: true },
+      { text: '反馈与帮助', arrow: true },
+      { text: '清除缓存', arrow: true },
+      { text: '关于 版本号：1.0.064', arrow: false },
+      { text: '退出登录', arrow: true },
+    ])
+    expect(await page.locator('.shell-title').filter({ visible: true }).count()).toBe(0)
+    await shot(page, 'mine')
+    await close()
+  })
+
+  it('logs out after the question and lands on the login page alone, prefilled from the kept record', async () => {
+    const { page, mine, close } = await openMine(server)
+    server.state().users.find((user) => user.userName === 'demo')!.businessX = '演示仓储总部'
+    await mine.getByText('退出登录').click()
+    const dialog = page.locator('.shell-confirm')
+    await dialog.getByText('确认退出登录？').waitFor()
+    expect(await dialog.locator('.van-dialog__header').innerText()).toBe('提示')
+    await dialog.getByRole('button', { name: '确定' }).click()
+
+    await expect.poll(() => currentRoute(page)).toBe(LOGIN_PAGE)
+    expect(await page.locator('section.shell-page').count()).toBe(1)
+    const login = topPage(page)
+    await expect.poll(() => login.getByPlaceholder('请输入企业').inputValue()).toBe('演示仓储总部')
+    expect(await login.getByPlaceholder('请输入账号').inputValue()).toBe('demo')
+    expect(await login.getByPlaceholder('请输入6-16位密码').inputValue()).toBe('demo1234')
+    const { token, userInfo } = await stored(page)
+    expect({ token, businessX: userInfo.businessX, userName: userInfo.userName }).toEqual({ token: null, businessX: '演示仓储总部', userName: 'demo' })
+    expect((await server.requests('torvikConfig/exit'))[0].query).toEqual({ userUrlId: '1000', businessX: '演示仓储' })
+    await close()
+  })
+
+  it('uploads a picture from the album, shows it, and keeps its name in the stored record', async () => {
+    const { page, avatar, close } = await openMine(server)
+    await avatar.click()
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('从相册选择').click()])
+    await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
+
+    await expect.poll(() => avatar.getAttribute('src')).toMatch(/\/img\/[0-9a-f]{24}\.png$/)
+    await expect.poll(() => avatar.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(1)
+    const name = (await avatar.getAttribute('src'))!.split('/').pop()
+    expect((await stored(page)).userInfo.headPic).toBe(name)
+    expect(server.state().users.find((user) => user.userName === 'demo')!.headPic).toBe(name)
+    await shot(page, 'mine-new-avatar')
+    await close()
+  })
+
+  it('reports a refused upload as "上传失败" and keeps the old picture', async () => {
+    const { page, avatar, close } = await openMine(server)
+    await avatar.click()
+    await page.locator('.van-action-sheet').getByText('拍照').waitFor()
+    await shot(page, 'mine-choose-source')
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('拍照').click()])
+    await chooser.setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') })
+
+    await toast(page, '上传失败').waitFor()
+    expect(await avatar.getAttribute('src')).toBe('static/img/avatar-default.png')
+    expect((await stored(page)).userInfo.headPic).toBe('')
+    expect(await server.requests('userCenter/user/uploadImage')).toEqual([])
+    await close()
+  })
+})
+
+describe('the me sub-pages', () => {
+  beforeEach(() => server.reset())
+
+  async function openSub(row: string, route: string, title: string, userName?: string, storage: OpenOptions['storage'] = []) {
+    const session = userName ?? 'demo'
+    const app = await openMine(server, session, { storage: [...server.sessionFor(session), ...storage] })
+    if (row === 'gear') await app.page.getByRole('button', { name: '配置信息' }).click()
+    else await app.mine.getByText(row, { exact: true }).click()
+    await expect.poll(() => currentRoute(app.page)).toBe(route)
+    const sub = topPage(app.page)
+    expect(await sub.locator('.shell-title').innerText()).toBe(title)
+    return { ...app, sub }
+  }
+
+  it('信息查看 shows the version and the developers', async () => {
+    const { page, sub, close } = await openSub('信息查看', 'pages/mine/view', '信息查看')
+    await expect.poll(() => sub.locator('.van-cell').allInnerTexts()).toEqual(['版本号\n1.0.064', '开发人员\n栖仓移动端开发组'])
+    await shot(page, 'view')
+    await close()
+  })
+
+  it('更新日志 shows each entry with NEW on the first only, lines between entries, and the mark of an unnumbered change', async () => {
+    const { page, sub, close } = await openSub('更新日志', 'pages/mine/upLog', '更新日志')
+    const entries = sub.locator('.uplog__entry')
+    await expect.poll(() => entries.count()).toBe(3)
+    expect(await sub.locator('.uplog__new').count()).toBe(1)
+    expect(await entries.first().locator('.uplog__new').count()).toBe(1)
+    const borders = await entries.evaluateAll((sections) => sections.map((section) => getComputedStyle(section).borderTopStyle))
+    expect(borders).toEqual(['none', 'solid', 'solid'])
+    expect(await entries.nth(1).locator('.uplog__change').allInnerTexts()).toEqual(['1、销售出库支持连续提交，保留表头信息', '、修复部分机型扫码后输入框未清空的问题'])
+    await shot(page, 'upLog')
+    await close()
+  })
+
+  it('反馈与帮助 sends the feedback as typed, empty inputs included, and keeps the text', async () => {
+    const { page, sub, close } = await openSub('反馈与帮助', 'pages/mine/help', '反馈与帮助')
+    await expect.poll(() => sub.innerText()).toContain('即时反馈，如果有紧急咨询，请拨打电话XXXXX')
+    await shot(page, 'help')
+    await sub.getByRole('button', { name: '提交' }).click()
+    await toast(page, '提交成功').waitFor()
+    await sub.getByPlaceholder('请输入你要反馈的内容').fill('扫码枪偶尔无响应')
+    await sub.getByPlaceholder('请输入手机号').fill('13800000000')
+    await sub.getByRole('button', { name: '提交' }).click()
+    await expect.poll(async () => (await server.requests('feedBackHelp/add')).length).toBe(2)
+    const bodies = (await server.requests('feedBackHelp/add')).map((request) => request.body)
+    const who = { businessName: '演示仓储', businessCode: 'YSCC', userName: 'demo' }
+    expect(bodies).toEqual([
+      { content: '', phone: '', ...who },
+      { content: '扫码枪偶尔无响应', phone: '13800000000', ...who },
+    ])
+    expect(await sub.getByPlaceholder('请输入你要反馈的内容').inputValue()).toBe('扫码枪偶尔无响应')
+    await close()
+  })
+
+  it('清除缓存 shows what it can clear, clears all but the session, and then shows 0B', async () => {
+    const order = ['采购入库', '转库', '销售出库']
+    const { page, sub, close } = await openSub('清除缓存', 'pages/mine/clearAll', '清除缓存', 'demo', [['studioOrder', order, false]])
+    const size = sub.locator('.van-cell__value')
+    const expected = new TextEncoder().encode('studioOrder' + JSON.stringify(order)).length
+    expect(await size.innerText()).toBe(`${expected}B`)
+    expect(await sub.innerText()).toContain('缓存是使用过程中产生的临时数据，清理不会影响正常使用')
+    await shot(page, 'clearAll')
+    await sub.getByRole('button', { name: '清理缓存' }).click()
+    await toast(page, '缓存已清除').waitFor()
+    expect(await size.innerText()).toBe('0B')
+    const keys = await page.evaluate(() => Object.keys(localStorage).sort())
+    expect(keys).toEqual(['qc-secure:token', 'qc-secure:userInfo', 'qc:baseUrl'])
+    await close()
+  })
+
+  it('配置信息 shows one block of four rows per configuration record of the business', async () => {
+    const { page, sub, close } = await openSub('gear', 'pages/mine/setup', '配置信息', 'fh01')
+    const blocks = sub.locator('.van-cell-group')
+    await expect.poll(() => blocks.count()).toBe(2)
+    expect(await blocks.nth(1).locator('.van-cell').allInnerTexts()).toEqual([
+      '企业名称\n丰禾',
+      '站点地址\nhttp://k3-test.fenghe.example/k3/',
+      '账套Id\n62a7f0c3e1b2d5',
+      '版本\n1.0.064',
+    ])
+    await shot(page, 'setup')
+    await close()
+  })
+})
+
+/**
+ * The update check needs the distribution service's address and keys, which
+ * are build settings with empty defaults; this group builds the app once more
+ * with the stand-in service on the serving origin and serves that build.
+ */
+describe('the mandatory update check', () => {
+  let checked: TestServer
+
+  beforeAll(async () => {
+    const outDir = resolve('.tmp', `${basename(testAppDir())}-update-check`)
+    const settings = {
+      VITE_UPDATE_CHECK_URL: '/apiv2/app/check',
+      VITE_UPDATE_API_KEY: serviceKeys.apiKey,
+      VITE_UPDATE_APP_KEY: serviceKeys.appKey,
+    }
+    const before = { dist: process.env.QC_DIST_DIR }
+    Object.assign(process.env, settings, { QC_DIST_DIR: outDir })
+    try {
+      await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+      checked = await startServer()
+    } finally {
+      for (const key of Object.keys(settings)) delete process.env[key]
+      if (before.dist === undefined) delete process.env.QC_DIST_DIR
+      else process.env.QC_DIST_DIR = before.dist
+    }
+  }, 120_000)
+  afterAll(() => checked?.close())
+  beforeEach(() => checked.reset())
+
+  const announce = (buildVersion: string) => {
+    const url = new URL('/__test/appCheck', checked.url)
+    return fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ buildVersion }) })
+  }
+  /** The app started afresh under watch, so that every check request it sends is counted, by method. */
+  async function openWatched(options: OpenOptions = {}) {
+    const app = await openApp(browser, checked, { storage: checked.sessionFor('demo'), ...options })
+    const checks: string[] = []
+    app.page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/apiv2/app/check') checks.push(request.method())
+    })
+    await app.page.reload()
+    return { ...app, checks }
+  }
+  const deviceLog = (page: Page) => page.evaluate(() => (window as { __QC_DEVICE_LOG__?: Array<{ action: string; detail?: string }> }).__QC_DEVICE_LOG__ ?? [])
+
+  it('an outdated app asks once, however often it returns, and quits 2000 ms after a refusal', async () => {
+    await announce('1.0.065')
+    const { page, checks, close } = await openWatched({ clock: true })
+    const dialog = page.locator('.shell-confirm')
+    await dialog.getByText('发现新的栖仓APP,需要更新APP').waitFor()
+    expect(await dialog.locator('.van-dialog__header').innerText()).toBe('更新提示')
+    await page.evaluate(() => {
+      for (let i = 0; i < 3; i++) document.dispatchEvent(new Event('visibilitychange'))
+    })
+    await page.clock.runFor(500)
+    expect(await dialog.getByRole('button', { name: '立即升级' }).isVisible()).toBe(true)
+    await shot(page, 'update-dialog')
+
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await toast(page, '版本无法继续使用栖仓APP,请先升级').waitFor()
+    await page.clock.runFor(1900)
+    expect((await deviceLog(page)).map((entry) => entry.action)).not.toContain('quit')
+    await page.clock.runFor(100)
+    expect((await deviceLog(page)).map((entry) => entry.action)).toContain('quit')
+    expect(checks).toEqual(['GET'])
+    await close()
+  })
+
+  it('an app under another name never asks in the foreground, while its configuration page sends a newer build to the download page', async () => {
+    await announce('1.0.065')
+    const { page, checks, close } = await openWatched({ device: { appName: '栖仓测试版' } })
+    await toMine(page)
+    await page.getByRole('button', { name: '配置信息' }).click()
+    await expect.poll(async () => (await deviceLog(page)).filter((entry) => entry.action === 'openURL')).toEqual([
+      { action: 'openURL', detail: `${checked.url}apiv2/app/package/qicang-1.0.065.apk` },
+    ])
+    expect({ checks, dialogs: await page.locator('.shell-confirm').count() }).toEqual({ checks: ['POST'], dialogs: 0 })
+    await close()
+  })
+
+  it('an app that is up to date shows nothing, on both checks', async () => {
+    const { page, checks, close } = await openWatched()
+    await toMine(page)
+    await page.getByRole('button', { name: '配置信息' }).click()
+    await expect.poll(() => checks).toEqual(['GET', 'POST'])
+    await expect.poll(() => topPage(page).locator('.van-cell-group').count()).toBe(1)
+    expect({ dialogs: await page.locator('.shell-confirm').count(), log: await deviceLog(page) }).toEqual({ dialogs: 0, log: [] })
+    await close()
+  })
+})

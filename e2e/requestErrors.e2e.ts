@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { currentRoute, launchBrowser, openApp, startServer, type TestServer } from './harness'
+
+const LOGIN_PAGE = 'pages/loginView/loginView'
+const TASK_BOARD = 'pages/deliveryPlatform/deliveryPlatform'
+const MODAL_PAGE = 'components/qmo-showModal/index'
+
+let server: TestServer
+let browser: Browser
+
+beforeAll(async () => {
+  server = await startServer()
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+  await server?.close()
+})
+beforeEach(() => server.reset())
+
+const pagesOf = (page: Page, route: string) => page.locator(`section.shell-page[data-route="${route}"]`)
+const toast = (page: Page, text: string) => page.locator('.shell-toast').filter({ hasText: text })
+
+async function tapLogin(page: Page) {
+  await expect.poll(() => currentRoute(page)).toBe(LOGIN_PAGE)
+  await page.getByPlaceholder('请输入账号').fill('demo')
+  await page.getByPlaceholder('请输入6-16位密码').fill('demo1234')
+  await page.getByPlaceholder('请输入企业').fill('演示仓储')
+  await page.getByRole('button', { name: '登录' }).click()
+}
+
+describe('how the app reports a failed call', () => {
+  it('shows an error answer in the app modal "温馨提示", which "确认" closes', async () => {
+    await server.fault({ path: 'torvikConfig/login', kind: 'message', message: '账套未启用，请联系管理员' })
+    const { page, close } = await openApp(browser, server)
+    await tapLogin(page)
+    const modal = page.locator('.qmo-modal')
+    await modal.waitFor()
+    expect(await modal.locator('.qmo-modal__title').innerText()).toBe('温馨提示')
+    expect(await modal.locator('.qmo-modal__content').innerText()).toBe('账套未启用，请联系管理员')
+    expect(await modal.getByRole('button').allInnerTexts()).toEqual(['取消', '确认'])
+    await modal.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => pagesOf(page, MODAL_PAGE).count()).toBe(0)
+    expect(await currentRoute(page)).toBe(LOGIN_PAGE)
+    await close()
+  })
+
+  it('ends a call the server never answers with "服务器出错~" after the time-out and one more second', async () => {
+    await server.fault({ path: 'torvikConfig/login', kind: 'hang' })
+    const { page, close } = await openApp(browser, server, { clock: true })
+    await tapLogin(page)
+    await expect.poll(async () => (await server.requests('torvikConfig/login')).length).toBe(1)
+    const loading = page.locator('.shell-loading').filter({ hasText: '加载中' })
+    await loading.last().waitFor()
+
+    await page.clock.fastForward(60_000)
+    await page.clock.fastForward(900)
+    expect(await toast(page, '服务器出错~').count()).toBe(0)
+    await page.clock.fastForward(200)
+    await toast(page, '服务器出错~').waitFor()
+    await page.clock.fastForward(500)
+    await expect.poll(() => loading.filter({ visible: true }).count()).toBe(0)
+    // The page adds nothing of its own: a lost connection carries no server message.
+    expect(await page.locator('.shell-toast').allInnerTexts()).not.toContainEqual(expect.stringMatching(/undefined|timeout/))
+    expect(await page.locator('.shell-toast').last().innerText()).toBe('服务器出错~')
+    await close()
+  })
+
+  it('pushes the login page once when the calls of an open page find the login expired, and clears nothing', async () => {
+    const staleSession: Array<[string, unknown, boolean]> = [
+      ['token', 'stale-token', true],
+      ['userInfo', { userName: 'demo', password: 'demo1234', businessName: '演示仓储', userUrlId: 1000 }, true],
+    ]
+    const { page, close } = await openApp(browser, server, { storage: staleSession })
+    await expect.poll(() => currentRoute(page)).toBe(LOGIN_PAGE)
+    await toast(page, '登录过期').waitFor()
+    const expiredCalls = (await server.requests()).filter((request) => request.hasToken)
+    expect(expiredCalls.length).toBeGreaterThan(0)
+    await page.waitForTimeout(700)
+    expect(await page.evaluate(() => [...document.querySelectorAll('section.shell-page')].map((section) => section.getAttribute('data-route')))).toEqual([
+      TASK_BOARD,
+      LOGIN_PAGE,
+    ])
+    expect(await page.evaluate(() => localStorage.getItem('qc-secure:token'))).toBe('"stale-token"')
+    await close()
+  })
+})

@@ -1,0 +1,230 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installShell } from '../shell'
+import { createFakeShell, type FakeShell } from '../shell/fake'
+import { createWebHttp } from '../shell/web/http'
+import * as calls from './calls'
+import { CATALOGUE } from './catalogue'
+
+const BASE = 'http://server/api/'
+const FORM = 'application/x-www-form-urlencoded'
+const JSON_TYPE = 'application/json'
+
+type Kind = 'GET' | 'GET quiet' | 'GET json' | 'POST' | 'POST shown'
+
+/** The calls outside the document resources, as the server's API names them. */
+const SINGLE_CALLS: Array<[string, Kind, string]> = [
+  ['phoneLogin', 'GET json', 'torvikConfig/login'],
+  ['preLogin', 'GET', 'torvikConfig/deleteToken'],
+  ['exitLogin', 'GET', 'torvikConfig/exit'],
+  ['updateHeaderimg', 'GET', 'userCenter/user/uploadImage'],
+  ['updateCol', 'GET', 'userCenter/updateColor'],
+  ['getNumber', 'GET', 'taskList/searchCount'],
+  ['updateLog', 'GET', 'updateLog/search'],
+  ['helpSubmit', 'POST', 'feedBackHelp/add'],
+  ['getInfo', 'GET', 'pageConfig/searchByBusinessName'],
+  ['searchUser', 'GET', 'notice/searchUserList'],
+  ['updateWaitClick', 'GET', 'notice/updatePurchaseWillClick'],
+  ['updateEdit', 'GET', 'notice/updatePurchaseEditClick'],
+  ['updatePurEdit', 'GET', 'notice/updatePurchaseOverClick'],
+  ['updateSaleEdit', 'GET', 'notice/updateSaleOutEditClick'],
+  ['updateSaleOver', 'GET', 'notice/updateSaleOutOverClick'],
+  ['getWorkList', 'GET quiet', 'menu/searchSonMenu'],
+  ['recentlyUses', 'GET', 'menu/searchLastMenu'],
+  ['updateClic', 'GET', 'menu/updateClickTime'],
+  ['updateButton', 'POST shown', 'menu/updateButtonOrderAsc'],
+  ['queryName', 'GET quiet', 'pageConfig/getPageConfigReceive'],
+  ['getNames', 'GET quiet', 'pageConfig/getPageConfigEdit'],
+  ['getTerms', 'GET', 'baseInformation/getReceivePriceRequire'],
+  ['getFuZhu', 'POST shown', 'baseInformation/getFuZhuListByMaterial'],
+  ['saleInfos', 'GET', 'ckDetail/searchCkDetail'],
+  ['inventoryDetails', 'GET', 'ckDetail/searchCkDetailById'],
+  ['purchaseInfos', 'GET', 'material/search'],
+  ['getRealNum', 'GET', 'receiveNotice/getRealNum'],
+  ['getNumberCount', 'POST', 'receiveNotice/getCount'],
+  ['pushJust', 'POST', 'xcmdToSale/pushJust'],
+  ['toQingLWDoPush', 'POST', 'xcmdToSale/updateJust'],
+  ['deleteJust', 'POST', 'xcmdToSale/deleteJust'],
+]
+
+/** The document resources by verb; a verb with two names is one call under two names. */
+const DOCUMENTS: Record<string, Partial<Record<'zcSearch' | 'auditSearch' | 'add' | 'push' | 'update' | 'delete', string[]>>> = {
+  receiveNotice: {
+    zcSearch: ['queryValues'],
+    auditSearch: ['getPurchInfo', 'getAudit'],
+    add: ['purchSubmit'],
+    push: ['purchaseSubmit'],
+    update: ['purchaseUpadte'],
+    delete: ['handlePurchDelete', 'purchaseDelete'],
+  },
+  saleOrderOut: {
+    zcSearch: ['getToDoInfo'],
+    auditSearch: ['getAuditInfo'],
+    add: ['submit'],
+    push: ['toDoPush'],
+    update: ['doneUpdate'],
+    delete: ['handleDelete'],
+  },
+  xcmdToSale: { zcSearch: ['getQingLWToDoInfo'], auditSearch: ['getQingLWAuditInfo'] },
+  transferOrder: {
+    zcSearch: ['getTransferInfo'],
+    auditSearch: ['getTransInfos'],
+    add: ['tranSubmit'],
+    push: ['trainfSubmit'],
+    update: ['tranfUpdate'],
+    delete: ['tranDelete'],
+  },
+  transferChangeStatus: { auditSearch: ['getConverInfo'], add: ['conversionSubmit'], update: ['updateConver'], delete: ['converDelete'] },
+  purchaseT: {
+    zcSearch: ['getMaterialReturnInfo'],
+    auditSearch: ['getPurchaAuditInfo'],
+    add: ['purchaReturnAdd'],
+    push: ['toPurchasePush'],
+    update: ['updatePurchaReturn'],
+    delete: ['purchaReturnDelte'],
+  },
+  productT: { auditSearch: ['getProductReturnInfo'], add: ['productReturnAdd'], update: ['updateProducReturn'], delete: ['producReturnDelte'] },
+  shouTuoReceive: {
+    zcSearch: ['getEntrustedInfo'],
+    auditSearch: ['getEntrustedAudit'],
+    push: ['entrustPush'],
+    update: ['entrustUpdate'],
+    delete: ['entrustDelete'],
+  },
+  tiHuoNotice: {
+    zcSearch: ['getDeliveryToInfo'],
+    auditSearch: ['getDeliveryAuditInfo'],
+    push: ['toDeliveryPush'],
+    update: ['toDeliveryUpdate'],
+    delete: ['deliveryDelete'],
+  },
+  tiHuoToXiaoShou: {
+    zcSearch: ['getSalesReturnInfo'],
+    auditSearch: ['getSalesRetAuditInfo'],
+    push: ['toSalesRetPush'],
+    update: ['toSalesRetUpdate'],
+    delete: ['salesRetDelete'],
+  },
+}
+
+const EXPECTED: Array<[string, Kind, string]> = [
+  ...SINGLE_CALLS,
+  ...Object.entries(DOCUMENTS).flatMap(([resource, verbs]) =>
+    Object.entries(verbs).flatMap(([verb, names]) =>
+      names!.map((name): [string, Kind, string] => [name, verb.endsWith('Search') ? 'GET' : 'POST', `${resource}/${verb}`]),
+    ),
+  ),
+]
+
+interface Sent {
+  method: string
+  url: string
+  contentType: string
+  body: string | undefined
+}
+
+let fake: FakeShell
+let sent: Sent[]
+
+beforeEach(() => {
+  fake = createFakeShell()
+  fake.shell.http = createWebHttp()
+  installShell(fake.shell)
+  fake.shell.storage.set('baseUrl', BASE)
+  sent = []
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      const headers = init.headers as Record<string, string>
+      sent.push({ method: init.method!, url, contentType: headers['Content-Type'], body: init.body as string | undefined })
+      return new Response(JSON.stringify({ errCode: '200', errMessage: '', data: null }))
+    }),
+  )
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+})
+
+type AnyCall = (params: object, path?: string) => Promise<unknown>
+const callNamed = (name: string) => (calls as unknown as Record<string, AnyCall>)[name]
+const indicatorShown = () => fake.ui.some((event) => event.kind === 'showLoading' && event.title === '加载中')
+
+describe('the call catalogue', () => {
+  it('holds exactly the server calls, each with a function of the same name', () => {
+    expect(Object.keys(CATALOGUE).sort()).toEqual(EXPECTED.map(([name]) => name).sort())
+    const functions = Object.keys(calls).filter((key) => typeof callNamed(key) === 'function')
+    expect(functions.sort()).toEqual([...Object.keys(CATALOGUE), 'call', 'searchInfo'].sort())
+  })
+
+  const params = { name: '张三', flag: 1, billNoLike: 'A&B=1' }
+
+  it.each(EXPECTED)('%s is %s %s', async (name, kind, path) => {
+    await callNamed(name)(params)
+    expect(sent).toHaveLength(1)
+    const [request] = sent
+    const get = kind.startsWith('GET')
+    expect({
+      method: request.method,
+      contentType: request.contentType,
+      indicator: indicatorShown(),
+    }).toEqual({
+      method: get ? 'GET' : 'POST',
+      contentType: kind === 'GET json' || !get ? JSON_TYPE : FORM,
+      indicator: kind === 'GET' || kind === 'GET json' || kind === 'POST shown',
+    })
+    if (get) {
+      expect(request.url).toBe(`${BASE}${path}?name=%E5%BC%A0%E4%B8%89&flag=1&billNoLike=A%26B%3D1`)
+      expect(request.body).toBeUndefined()
+    } else {
+      expect(request.url).toBe(BASE + path)
+      expect(JSON.parse(request.body!)).toEqual(params)
+    }
+  })
+
+  it.each([
+    ['getPurchInfo', 'getAudit'],
+    ['handlePurchDelete', 'purchaseDelete'],
+  ])('%s and %s send the same request', async (first, second) => {
+    await callNamed(first)(params)
+    await callNamed(second)(params)
+    expect(sent[1]).toEqual(sent[0])
+  })
+
+  it('sends a whole array as the body of the menu order', async () => {
+    const order = [{ buttonName: '转库', orderAsc: 1 }]
+    await calls.updateButton(order)
+    expect(JSON.parse(sent[0].body!)).toEqual(order)
+  })
+})
+
+describe('searchInfo', () => {
+  beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => {}))
+
+  it('sends GET to the base URL followed by exactly the configured path', async () => {
+    await calls.searchInfo({ name: 'u', password: 'p', businessName: 'b', searchName: '' }, 'baseInformation/getCkStatus')
+    expect(sent).toEqual([
+      { method: 'GET', url: `${BASE}baseInformation/getCkStatus?name=u&password=p&businessName=b&searchName=`, contentType: FORM, body: undefined },
+    ])
+    expect(indicatorShown()).toBe(true)
+  })
+
+  it.each([
+    ['an absolute path', '/baseInformation/getCkStatus'],
+    ['another host', '//evil.example/x'],
+    ['a scheme', 'https://evil.example/x'],
+    ['a step up', 'baseInformation/../../admin'],
+    ['a leading step up', '../x'],
+    ['a query', 'baseInformation/getCkStatus?flag=1'],
+    ['a fragment', 'baseInformation/getCkStatus#x'],
+    ['an escape', 'baseInformation/%2e%2e/x'],
+    ['a backslash', 'baseInformation\\x'],
+    ['a blank', 'baseInformation/get CkStatus'],
+    ['an empty segment', 'baseInformation//x'],
+    ['an empty path', ''],
+    ['no path at all', undefined],
+  ])('refuses %s: nothing is sent and the configuration error is shown', async (_case, path) => {
+    await expect(calls.searchInfo({ name: 'u', password: 'p', businessName: 'b' }, path as string)).rejects.toBeInstanceOf(Error)
+    expect(sent).toEqual([])
+    expect(fake.toasts()).toEqual([{ title: calls.LOOKUP_PATH_ERROR, icon: 'none', duration: 2000 }])
+  })
+})

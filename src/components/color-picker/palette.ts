@@ -1,0 +1,21 @@
+/** The colours the picker offers, as the "#rrggbb" text that the server stores and returns. */
+export const PALETTE: readonly string[] = [
+  '#1677ff',
+  '#1989fa',
+  '#00b8a9',
+  '#07c160',
+  '#8bc34a',
+  '#ffc300',
+  '#ff8917',
+  '#ff976a',
+  '#ee0a24',
+  '#f53f3f',
+  '#e91e63',
+  '#7232dd',
+  '#3f51b5',
+  '#795548',
+  '#607d8b',
+  '#969799',
+  '#323233',
+  '#000000',
+]

@@ -1,0 +1,68 @@
+import { shell } from '../../shell'
+import { appState } from '../../stores/app'
+import { userIdentity } from '../../records/identity'
+import { getNumber, searchUser, updateCol } from '../../api'
+import { CARDS, cardByWord, colorsOf, countsOf, type CardColors, type CardHandler } from './cards'
+
+export const UPDATED_TOAST_DELAY_MS = 20
+
+export interface BoardState {
+  /** The counters, card i showing element i; empty until the first answer. */
+  numbs: string[]
+  colors: CardColors
+  showPickerColor: boolean
+  /** The colour word of the card whose picker is open. */
+  tab: string
+  /** The card number that goes with the colour to the server. */
+  flag: number
+}
+
+/** The state a new task board starts from: the card colours of the login record. */
+export function newBoardState(): BoardState {
+  return { numbs: [], colors: colorsOf(appState().userInfo), showPickerColor: false, tab: '采购', flag: 1 }
+}
+
+// Failures are reported by the request wrapper; the board keeps what it shows.
+const ignore = () => {}
+
+/** The task board's behaviour over its state, which the page makes reactive. */
+export function createBoard(state: BoardState) {
+  return {
+    /** Once per life of the page: the colours as the server keeps them now. */
+    loadColors(): void {
+      searchUser({ userUrlId: appState().userInfo.userUrlId }).then((answer) => {
+        if (answer.data && typeof answer.data === 'object') state.colors = colorsOf(answer.data)
+      }, ignore)
+    },
+
+    getNumbers(): void {
+      getNumber(userIdentity()).then((answer) => {
+        const counts = countsOf(answer.data)
+        if (counts) state.numbs = counts
+      }, ignore)
+    },
+
+    showPickerColorPop(word: string): void {
+      state.tab = word
+      state.showPickerColor = true
+    },
+
+    /** The picker's answer; the card keeps a chosen colour whatever the server says. */
+    getPickerColor(color: string | undefined): void {
+      state.showPickerColor = false
+      const card = color ? cardByWord(state.tab) : undefined
+      if (!color || !card) return
+      state.colors[card.colorField] = color
+      state.flag = card.flag
+      updateCol({ color, flag: state.flag, userUrlId: appState().userInfo.userUrlId }).then((answer) => {
+        if (answer.data !== '200') return
+        setTimeout(() => shell.ui.toast({ title: '更新成功', icon: 'success', duration: 1000 }), UPDATED_TOAST_DELAY_MS)
+      }, ignore)
+    },
+
+    /** The card taps `toShop`, `toMaterial`, `toSoldOut`, `toDelivery` and `toCustomerR`. */
+    handlers: Object.fromEntries(
+      CARDS.filter((card) => card.handler).map((card) => [card.handler, () => void shell.nav.push(card.opens!)]),
+    ) as Record<CardHandler, () => void>,
+  }
+}

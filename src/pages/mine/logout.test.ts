@@ -1,0 +1,53 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { installShell } from '../../shell'
+import { createFakeShell, type FakeShell } from '../../shell/fake'
+import { appState } from '../../stores/app'
+import { logout } from './logout'
+
+let fake: FakeShell
+const record = { userName: 'demo', password: 'demo1234', userUrlId: 1000, businessX: '演示仓储' }
+
+beforeEach(() => {
+  fake = createFakeShell()
+  installShell(fake.shell)
+  fake.shell.storage.set('baseUrl', 'http://server/api/')
+  fake.shell.secureStorage.set('token', 'tok-1')
+  fake.shell.secureStorage.set('userInfo', record)
+  Object.assign(appState(), { AppLogin: true, userName: 'demo', userInfo: { ...record } })
+})
+
+describe('logout', () => {
+  it('asks first, and a cancel sends nothing', async () => {
+    fake.answerConfirm(false)
+    await logout('演示仓储')
+    expect(fake.ui).toEqual([{ kind: 'confirm', options: { title: '提示', content: '确认退出登录？' } }])
+    expect(fake.requests).toEqual([])
+  })
+
+  it('once the server confirms: keeps the record with the returned businessX, drops the token, relaunches the login page', async () => {
+    fake.respondWith(async () => ({ statusCode: 200, data: { errCode: '200', errMessage: '', data: '演示仓储总部' } }))
+    await logout('演示仓储')
+    expect(fake.requests[0]).toMatchObject({ method: 'GET', url: 'http://server/api/torvikConfig/exit', data: { userUrlId: 1000, businessX: '演示仓储' } })
+    expect({
+      token: fake.shell.secureStorage.get('token'),
+      userInfo: fake.shell.secureStorage.get('userInfo'),
+      AppLogin: appState().AppLogin,
+      navigation: fake.navigation,
+    }).toEqual({
+      token: undefined,
+      userInfo: { ...record, businessX: '演示仓储总部' },
+      AppLogin: false,
+      navigation: [{ kind: 'relaunch', url: '../loginView/loginView' }],
+    })
+  })
+
+  it('a refused logout leaves the session as it was', async () => {
+    fake.respondWith(async () => ({ statusCode: 200, data: { errCode: '500', errMessage: '', data: null } }))
+    await logout('演示仓储')
+    expect({ token: fake.shell.secureStorage.get('token'), AppLogin: appState().AppLogin, navigation: fake.navigation }).toEqual({
+      token: 'tok-1',
+      AppLogin: true,
+      navigation: [],
+    })
+  })
+})

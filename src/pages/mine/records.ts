@@ -1,0 +1,45 @@
+/** The me sub-pages' server records, read defensively: a malformed answer shows as nothing rather than breaking the page. */
+
+export interface UpdateLogChange {
+  orderDec: string
+  content: string
+}
+
+export interface UpdateLogEntry {
+  topic: string
+  createTime: string
+  updateLogDetails: UpdateLogChange[]
+}
+
+export interface BusinessConfig {
+  businessName: string
+  torvikUrl: string
+  acctId: string
+}
+
+type Fields = Record<string, unknown>
+
+const isRecord = (value: unknown): value is Fields => value !== null && typeof value === 'object' && !Array.isArray(value)
+const records = (value: unknown): Fields[] => (Array.isArray(value) ? value.filter(isRecord) : [])
+const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+
+export function updateLogEntries(data: unknown): UpdateLogEntry[] {
+  return records(data).map((entry) => ({
+    topic: text(entry.topic),
+    createTime: text(entry.createTime),
+    updateLogDetails: records(entry.updateLogDetails).map((change) => ({ orderDec: text(change.orderDec), content: text(change.content) })),
+  }))
+}
+
+/** A change as one line; the mark stays when the number is missing. */
+export function changeLine(change: UpdateLogChange): string {
+  return `${change.orderDec}、${change.content}`
+}
+
+export function businessConfigs(data: unknown): BusinessConfig[] {
+  return records(data).map((config) => ({
+    businessName: text(config.businessName),
+    torvikUrl: text(config.torvikUrl),
+    acctId: text(config.acctId),
+  }))
+}

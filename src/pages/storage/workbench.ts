@@ -1,0 +1,24 @@
+import { getWorkList, imgUrl, recentlyUses } from '../../api'
+import type { MenuItem } from '../../records/menu'
+import { appState } from '../../stores/app'
+import { SECTIONS, emptySections, menuItemsFrom, type Sections } from './menus'
+
+export interface WorkbenchState extends Sections {
+  recents: MenuItem[]
+}
+
+export const newWorkbenchState = (): WorkbenchState => ({ recents: [], ...emptySections() })
+
+// A failed call is reported by the request wrapper; its list keeps what it shows.
+const ignore = () => {}
+
+/**
+ * `init`: the recent buttons and the four sections, asked for side by side.
+ * Only the recent buttons show the loading indicator; each answer fills only its own list.
+ */
+export function loadMenus(state: WorkbenchState): void {
+  recentlyUses({ userUrlId: appState().userInfo.userUrlId }).then((answer) => (state.recents = menuItemsFrom(answer.data, imgUrl)), ignore)
+  for (const { key, name } of SECTIONS) {
+    getWorkList({ menuSonName: name }).then((answer) => (state[key] = menuItemsFrom(answer.data, imgUrl)), ignore)
+  }
+}

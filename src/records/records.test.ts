@@ -1,0 +1,65 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { installShell } from '../shell'
+import { createFakeShell, type FakeShell } from '../shell/fake'
+import { appState } from '../stores/app'
+import { storeSession } from '../app/session'
+import { getNames, saleInfos } from '../api/calls'
+import { userIdentity } from './identity'
+import { listQuery } from './list'
+import { pageConfigQuery } from './pageConfigQuery'
+
+let fake: FakeShell
+beforeEach(() => {
+  fake = createFakeShell()
+  installShell(fake.shell)
+  fake.shell.storage.set('baseUrl', 'http://server/api/')
+  appState().$reset()
+})
+
+const first = { token: 't1', userName: 'fh01', password: 'fh123456', businessName: '丰禾', url: 'cfg-a' }
+const second = { token: 't2', userName: 'demo', password: 'demo1234', businessName: '演示仓储', url: 'cfg-b' }
+
+describe('identity and list parameters', () => {
+  it('carry empty values before any login', () => {
+    expect(userIdentity()).toEqual({ name: '', password: '', businessName: '' })
+    expect(pageConfigQuery(5)).toEqual({ type: 5, url: '' })
+  })
+
+  it('send only the keys a page sets, an empty search text included', () => {
+    storeSession(first)
+    expect(listQuery({ startPage: 1, pageSize: 20, searchName: '', cwName: undefined, billNoLike: undefined })).toEqual({
+      name: 'fh01',
+      password: 'fh123456',
+      businessName: '丰禾',
+      startPage: 1,
+      pageSize: 20,
+      searchName: '',
+    })
+  })
+
+  it('always carry the session user, whatever the page passed', () => {
+    storeSession(first)
+    expect(listQuery({ name: 'someone', password: 'x' })).toMatchObject({ name: 'fh01', password: 'fh123456' })
+  })
+
+  it('are read at each call, so a login on top of an open page counts for its next call', async () => {
+    storeSession(first)
+    // A page's handlers, set up once while the first user is logged in.
+    const lookUp = (code: string) => saleInfos(listQuery({ scanNo: code, startPage: 1, pageSize: 50 }))
+    const loadForm = () => getNames(pageConfigQuery(5))
+
+    await lookUp('A1')
+    await loadForm()
+    storeSession(second)
+    await lookUp('A2')
+    await loadForm()
+
+    expect(fake.requests.map((request) => request.data)).toEqual([
+      { name: 'fh01', password: 'fh123456', businessName: '丰禾', scanNo: 'A1', startPage: 1, pageSize: 50 },
+      { type: 5, url: 'cfg-a' },
+      { name: 'demo', password: 'demo1234', businessName: '演示仓储', scanNo: 'A2', startPage: 1, pageSize: 50 },
+      { type: 5, url: 'cfg-b' },
+    ])
+    expect(fake.requests.map((request) => request.headers?.['X-Access-Token'])).toEqual(['t1', 't1', 't2', 't2'])
+  })
+})
