@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import type { AddressInfo } from 'node:net'
 import { buildServer } from '../server/app'
@@ -39,6 +40,21 @@ export async function startServer() {
 }
 
 export type TestServer = Awaited<ReturnType<typeof startServer>>
+
+/** One server and one browser for a test file; the server's state is fresh for every test. */
+export function useHarness() {
+  const harness = {} as { server: TestServer; browser: Browser }
+  beforeAll(async () => {
+    harness.server = await startServer()
+    harness.browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await harness.browser?.close()
+    await harness.server?.close()
+  })
+  beforeEach(() => harness.server.reset())
+  return harness
+}
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true })

@@ -1,19 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, CDPSession, Locator, Page } from 'playwright-core'
-import { currentRoute, launchBrowser, openApp, startServer, topPage, type TestServer } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { CDPSession, Locator, Page } from 'playwright-core'
+import { currentRoute, openApp, topPage, useHarness } from './harness'
 
-let server: TestServer
-let browser: Browser
+const harness = useHarness()
 
-beforeAll(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
-beforeEach(() => server.reset())
 
 const LOGIN = 'pages/loginView/loginView'
 const BOARD = 'pages/deliveryPlatform/deliveryPlatform'
@@ -73,19 +63,19 @@ async function centre(target: Locator) {
 
 describe('login guard of the home tabs', () => {
   it('pushes the login page on every show of the task board, workbench and quick scan without a session, and still loads', async () => {
-    const app = await openApp(browser, server)
+    const app = await openApp(harness.browser, harness.server)
     const { page } = app
     await expect.poll(() => stackRoutes(page)).toEqual([BOARD, LOGIN])
-    await expect.poll(async () => (await server.requests('taskList/searchCount')).length).toBeGreaterThan(0)
+    await expect.poll(async () => (await harness.server.requests('taskList/searchCount')).length).toBeGreaterThan(0)
     await app.close()
 
-    const withSession = await openApp(browser, server, { storage: server.sessionFor('demo') })
+    const withSession = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
     const tabs = withSession.page
     await expect.poll(() => currentRoute(tabs)).toBe(BOARD)
     await setAppLogin(tabs, false)
     await tabs.getByRole('tab', { name: '工作台' }).click()
     await expect.poll(() => stackRoutes(tabs)).toEqual([BOARD, BENCH, LOGIN])
-    await expect.poll(async () => (await server.requests('menu/searchSonMenu')).length).toBeGreaterThanOrEqual(4)
+    await expect.poll(async () => (await harness.server.requests('menu/searchSonMenu')).length).toBeGreaterThanOrEqual(4)
 
     // Leaving the login page with the back key shows the tab again, which opens it again.
     await tabs.goBack()
@@ -102,8 +92,8 @@ describe('login guard of the home tabs', () => {
 })
 
 describe('task board', () => {
-  it('shows the counters, and a recolour reaches the server with its card number', async () => {
-    const app = await openApp(browser, server, { storage: server.sessionFor('demo') })
+  it('shows the counters, and a recolour reaches the harness.server with its card number', async () => {
+    const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
     const { page } = app
     const card = (word: string) => topPage(page).locator(`[data-card="${word}"]`)
     await expect.poll(() => card('采购').innerText()).toContain('12')
@@ -113,19 +103,19 @@ describe('task board', () => {
     const picker = page.getByRole('dialog', { name: '选择颜色' })
     await picker.getByRole('button', { name: '#ee0a24' }).click()
     await picker.getByRole('button', { name: '确定' }).click()
-    await expect.poll(async () => (await server.requests('userCenter/updateColor')).map((request) => request.query)).toEqual([
+    await expect.poll(async () => (await harness.server.requests('userCenter/updateColor')).map((request) => request.query)).toEqual([
       { color: '#ee0a24', flag: '3', userUrlId: '1000' },
     ])
     await expect(page.getByText('更新成功').waitFor()).resolves.toBeUndefined()
     expect(await card('受托').evaluate((el) => getComputedStyle(el).borderLeftColor)).toBe('rgb(238, 10, 36)')
-    expect(server.state().users.find((user) => user.userName === 'demo')!.colors[2]).toBe('#ee0a24')
+    expect(harness.server.state().users.find((user) => user.userName === 'demo')!.colors[2]).toBe('#ee0a24')
 
     // Dismissed without a choice: nothing changes and nothing is sent.
     await card('发货').getByRole('button').click()
     await picker.getByRole('button', { name: '#7232dd' }).click()
     await picker.getByRole('button', { name: '取消' }).click()
     await expect.poll(() => picker.isVisible()).toBe(false)
-    expect(await server.requests('userCenter/updateColor')).toHaveLength(1)
+    expect(await harness.server.requests('userCenter/updateColor')).toHaveLength(1)
     expect(await card('发货').evaluate((el) => getComputedStyle(el).borderLeftColor)).toBe('rgb(255, 137, 23)')
 
     await card('采购').getByText('采购通知单').click()
@@ -136,7 +126,7 @@ describe('task board', () => {
 
 describe('workbench', () => {
   it('opens the page of a tapped button, and a long press opens one settings page whose drag stores only its own section', async () => {
-    const app = await openApp(browser, server, { storage: server.sessionFor('demo') })
+    const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
     const { page } = app
     await page.getByRole('tab', { name: '工作台' }).click()
     const bench = page.locator(`section.shell-page[data-route="${BENCH}"]`)
@@ -166,7 +156,7 @@ describe('workbench', () => {
     expect(await rows('移动采购').allInnerTexts()).toEqual(['采购入库', '受托收料入库'])
 
     await finger.drag(rows('仓库管理').nth(2), rows('仓库管理').nth(0))
-    await expect.poll(async () => (await server.requests('menu/updateButtonOrderAsc')).map((request) => request.body)).toEqual([
+    await expect.poll(async () => (await harness.server.requests('menu/updateButtonOrderAsc')).map((request) => request.body)).toEqual([
       [
         { buttonName: '盘点', orderAsc: 1 },
         { buttonName: '转库', orderAsc: 2 },

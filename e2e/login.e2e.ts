@@ -1,24 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { currentRoute, launchBrowser, openApp, startServer, type TestServer } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { currentRoute, openApp, useHarness } from './harness'
 
 const LOGIN_PAGE = 'pages/loginView/loginView'
 const MINE_PAGE = 'pages/mine/mine'
 const TASK_BOARD = 'pages/deliveryPlatform/deliveryPlatform'
 const ORG_FILE = '/storage/emulated/0/orgNumber.txt'
 
-let server: TestServer
-let browser: Browser
+const harness = useHarness()
 
-beforeAll(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
-beforeEach(() => server.reset())
 
 /** The login page and what a user does on it. */
 function loginScreen(page: Page) {
@@ -49,7 +39,7 @@ function loginScreen(page: Page) {
 }
 
 async function openLogin(options: Parameters<typeof openApp>[2] = {}) {
-  const app = await openApp(browser, server, options)
+  const app = await openApp(harness.browser, harness.server, options)
   const screen = loginScreen(app.page)
   await screen.shown()
   return { ...app, screen }
@@ -73,11 +63,11 @@ describe('the login page', () => {
     await screen.logIn(name, pwd, '演示仓储')
     await screen.toast(hint).waitFor()
     await page.waitForTimeout(300)
-    expect(await server.requests('torvikConfig/login')).toEqual([])
+    expect(await harness.server.requests('torvikConfig/login')).toEqual([])
     await close()
   })
 
-  it('shows the server message of a wrong password in the app modal and again as a toast, keeping the inputs', async () => {
+  it('shows the harness.server message of a wrong password in the app modal and again as a toast, keeping the inputs', async () => {
     const { page, screen, close } = await openLogin()
     await screen.logIn('demo', 'wrong-password', '演示仓储')
     const modal = page.locator('.qmo-modal')
@@ -112,8 +102,8 @@ describe('the login page', () => {
   it('sends the account as typed, trailing blank included', async () => {
     const { screen, close } = await openLogin()
     await screen.logIn('demo ', 'demo1234', '演示仓储')
-    await expect.poll(async () => (await server.requests('torvikConfig/login')).length).toBe(1)
-    const [request] = await server.requests('torvikConfig/login')
+    await expect.poll(async () => (await harness.server.requests('torvikConfig/login')).length).toBe(1)
+    const [request] = await harness.server.requests('torvikConfig/login')
     expect(request).toMatchObject({
       method: 'GET',
       contentType: 'application/json',
@@ -136,7 +126,7 @@ describe('the login page', () => {
       await page.waitForTimeout(600)
       expect(await currentRoute(page)).toBe(LOGIN_PAGE)
       expect(await screen.stored()).toEqual({ token: null, userInfo: null })
-      expect(await server.requests('torvikConfig/deleteToken')).toEqual([])
+      expect(await harness.server.requests('torvikConfig/deleteToken')).toEqual([])
       await close()
     })
 
@@ -145,11 +135,11 @@ describe('the login page', () => {
       await screen.logIn('fh02', 'fh223344', '丰禾')
       await confirmDialog(page).getByRole('button', { name: '确定' }).click()
       await expect.poll(() => currentRoute(page)).toBe(MINE_PAGE)
-      const [request] = await server.requests('torvikConfig/deleteToken')
+      const [request] = await harness.server.requests('torvikConfig/deleteToken')
       expect(request.query).toEqual({ name: 'fh02', password: 'fh223344', businessName: '丰禾', businessX: '丰禾' })
       const stored = await screen.stored()
       expect(stored.userInfo).toMatchObject({ userName: 'fh02', token: stored.token })
-      expect(server.state().userByToken(stored.token!)?.userName).toBe('fh02')
+      expect(harness.server.state().userByToken(stored.token!)?.userName).toBe('fh02')
       await close()
     })
   })

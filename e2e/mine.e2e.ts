@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
 import { basename, resolve } from 'node:path'
 import { build } from 'vite'
-import { currentRoute, launchBrowser, openApp, startServer, topPage, type OpenOptions, type TestServer } from './harness'
+import { currentRoute, openApp, startServer, topPage, type OpenOptions, type TestServer, useHarness } from './harness'
 import { testAppDir } from './appDir'
 import serviceKeys from '../server/data/appCheck.json' with { type: 'json' }
 
@@ -12,17 +12,10 @@ const LOGIN_PAGE = 'pages/loginView/loginView'
 const SHOTS = resolve('e2e/artifacts/mine')
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
-let server: TestServer
-let browser: Browser
+const harness = useHarness()
 
-beforeAll(async () => {
+beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true })
-  server = await startServer()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
 })
 
 /** A screenshot once the loading indicator is gone and every transition has ended. */
@@ -48,15 +41,14 @@ async function toMine(page: Page) {
 
 /** The app on the me tab, logged in as a demo user. */
 async function openMine(target: TestServer, userName = 'demo', options: OpenOptions = {}) {
-  const app = await openApp(browser, target, { storage: target.sessionFor(userName), ...options })
+  const app = await openApp(harness.browser, target, { storage: target.sessionFor(userName), ...options })
   return { ...app, ...(await toMine(app.page)) }
 }
 
 describe('the me tab', () => {
-  beforeEach(() => server.reset())
 
   it('shows the user with the default avatar, the six rows and the version', async () => {
-    const { page, mine, avatar, close } = await openMine(server)
+    const { page, mine, avatar, close } = await openMine(harness.server)
     await expect.poll(() => mine.locator('.mine__name').innerText()).toBe('demo')
     expect(await avatar.getAttribute('src')).toBe('static/img/avatar-default.png')
     const rows = await mine.locator('.van-cell').evaluateAll((cells) =>
@@ -76,8 +68,8 @@ describe('the me tab', () => {
   })
 
   it('logs out after the question and lands on the login page alone, prefilled from the kept record', async () => {
-    const { page, mine, close } = await openMine(server)
-    server.state().users.find((user) => user.userName === 'demo')!.businessX = '演示仓储总部'
+    const { page, mine, close } = await openMine(harness.server)
+    harness.server.state().users.find((user) => user.userName === 'demo')!.businessX = '演示仓储总部'
     await mine.getByText('退出登录').click()
     const dialog = page.locator('.shell-confirm')
     await dialog.getByText('确认退出登录？').waitFor()
@@ -92,12 +84,12 @@ describe('the me tab', () => {
     expect(await login.getByPlaceholder('请输入6-16位密码').inputValue()).toBe('demo1234')
     const { token, userInfo } = await stored(page)
     expect({ token, businessX: userInfo.businessX, userName: userInfo.userName }).toEqual({ token: null, businessX: '演示仓储总部', userName: 'demo' })
-    expect((await server.requests('torvikConfig/exit'))[0].query).toEqual({ userUrlId: '1000', businessX: '演示仓储' })
+    expect((await harness.server.requests('torvikConfig/exit'))[0].query).toEqual({ userUrlId: '1000', businessX: '演示仓储' })
     await close()
   })
 
   it('uploads a picture from the album, shows it, and keeps its name in the stored record', async () => {
-    const { page, avatar, close } = await openMine(server)
+    const { page, avatar, close } = await openMine(harness.server)
     await avatar.click()
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('从相册选择').click()])
     await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
@@ -106,13 +98,13 @@ describe('the me tab', () => {
     await expect.poll(() => avatar.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(1)
     const name = (await avatar.getAttribute('src'))!.split('/').pop()
     expect((await stored(page)).userInfo.headPic).toBe(name)
-    expect(server.state().users.find((user) => user.userName === 'demo')!.headPic).toBe(name)
+    expect(harness.server.state().users.find((user) => user.userName === 'demo')!.headPic).toBe(name)
     await shot(page, 'mine-new-avatar')
     await close()
   })
 
   it('reports a refused upload as "上传失败" and keeps the old picture', async () => {
-    const { page, avatar, close } = await openMine(server)
+    const { page, avatar, close } = await openMine(harness.server)
     await avatar.click()
     await page.locator('.van-action-sheet').getByText('拍照').waitFor()
     await shot(page, 'mine-choose-source')
@@ -122,17 +114,16 @@ describe('the me tab', () => {
     await toast(page, '上传失败').waitFor()
     expect(await avatar.getAttribute('src')).toBe('static/img/avatar-default.png')
     expect((await stored(page)).userInfo.headPic).toBe('')
-    expect(await server.requests('userCenter/user/uploadImage')).toEqual([])
+    expect(await harness.server.requests('userCenter/user/uploadImage')).toEqual([])
     await close()
   })
 })
 
 describe('the me sub-pages', () => {
-  beforeEach(() => server.reset())
 
   async function openSub(row: string, route: string, title: string, userName?: string, storage: OpenOptions['storage'] = []) {
     const session = userName ?? 'demo'
-    const app = await openMine(server, session, { storage: [...server.sessionFor(session), ...storage] })
+    const app = await openMine(harness.server, session, { storage: [...harness.server.sessionFor(session), ...storage] })
     if (row === 'gear') await app.page.getByRole('button', { name: '配置信息' }).click()
     else await app.mine.getByText(row, { exact: true }).click()
     await expect.poll(() => currentRoute(app.page)).toBe(route)
@@ -170,8 +161,8 @@ describe('the me sub-pages', () => {
     await sub.getByPlaceholder('请输入你要反馈的内容').fill('扫码枪偶尔无响应')
     await sub.getByPlaceholder('请输入手机号').fill('13800000000')
     await sub.getByRole('button', { name: '提交' }).click()
-    await expect.poll(async () => (await server.requests('feedBackHelp/add')).length).toBe(2)
-    const bodies = (await server.requests('feedBackHelp/add')).map((request) => request.body)
+    await expect.poll(async () => (await harness.server.requests('feedBackHelp/add')).length).toBe(2)
+    const bodies = (await harness.server.requests('feedBackHelp/add')).map((request) => request.body)
     const who = { businessName: '演示仓储', businessCode: 'YSCC', userName: 'demo' }
     expect(bodies).toEqual([
       { content: '', phone: '', ...who },
@@ -247,7 +238,7 @@ describe('the mandatory update check', () => {
   }
   /** The app started afresh under watch, so that every check request it sends is counted, by method. */
   async function openWatched(options: OpenOptions = {}) {
-    const app = await openApp(browser, checked, { storage: checked.sessionFor('demo'), ...options })
+    const app = await openApp(harness.browser, checked, { storage: checked.sessionFor('demo'), ...options })
     const checks: string[] = []
     app.page.on('request', (request) => {
       if (new URL(request.url()).pathname === '/apiv2/app/check') checks.push(request.method())

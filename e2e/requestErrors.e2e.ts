@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { currentRoute, launchBrowser, openApp, startServer, type TestServer } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { currentRoute, openApp, useHarness } from './harness'
 
 const LOGIN_PAGE = 'pages/loginView/loginView'
 const TASK_BOARD = 'pages/deliveryPlatform/deliveryPlatform'
 const MODAL_PAGE = 'components/qmo-showModal/index'
 
-let server: TestServer
-let browser: Browser
+const harness = useHarness()
 
-beforeAll(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
-beforeEach(() => server.reset())
 
 const pagesOf = (page: Page, route: string) => page.locator(`section.shell-page[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.shell-toast').filter({ hasText: text })
@@ -32,8 +22,8 @@ async function tapLogin(page: Page) {
 
 describe('how the app reports a failed call', () => {
   it('shows an error answer in the app modal "温馨提示", which "确认" closes', async () => {
-    await server.fault({ path: 'torvikConfig/login', kind: 'message', message: '账套未启用，请联系管理员' })
-    const { page, close } = await openApp(browser, server)
+    await harness.server.fault({ path: 'torvikConfig/login', kind: 'message', message: '账套未启用，请联系管理员' })
+    const { page, close } = await openApp(harness.browser, harness.server)
     await tapLogin(page)
     const modal = page.locator('.qmo-modal')
     await modal.waitFor()
@@ -46,11 +36,11 @@ describe('how the app reports a failed call', () => {
     await close()
   })
 
-  it('ends a call the server never answers with "服务器出错~" after the time-out and one more second', async () => {
-    await server.fault({ path: 'torvikConfig/login', kind: 'hang' })
-    const { page, close } = await openApp(browser, server, { clock: true })
+  it('ends a call the harness.server never answers with "服务器出错~" after the time-out and one more second', async () => {
+    await harness.server.fault({ path: 'torvikConfig/login', kind: 'hang' })
+    const { page, close } = await openApp(harness.browser, harness.server, { clock: true })
     await tapLogin(page)
-    await expect.poll(async () => (await server.requests('torvikConfig/login')).length).toBe(1)
+    await expect.poll(async () => (await harness.server.requests('torvikConfig/login')).length).toBe(1)
     const loading = page.locator('.shell-loading').filter({ hasText: '加载中' })
     await loading.last().waitFor()
 
@@ -61,7 +51,7 @@ describe('how the app reports a failed call', () => {
     await toast(page, '服务器出错~').waitFor()
     await page.clock.fastForward(500)
     await expect.poll(() => loading.filter({ visible: true }).count()).toBe(0)
-    // The page adds nothing of its own: a lost connection carries no server message.
+    // The page adds nothing of its own: a lost connection carries no harness.server message.
     expect(await page.locator('.shell-toast').allInnerTexts()).not.toContainEqual(expect.stringMatching(/undefined|timeout/))
     expect(await page.locator('.shell-toast').last().innerText()).toBe('服务器出错~')
     await close()
@@ -72,10 +62,10 @@ describe('how the app reports a failed call', () => {
       ['token', 'stale-token', true],
       ['userInfo', { userName: 'demo', password: 'demo1234', businessName: '演示仓储', userUrlId: 1000 }, true],
     ]
-    const { page, close } = await openApp(browser, server, { storage: staleSession })
+    const { page, close } = await openApp(harness.browser, harness.server, { storage: staleSession })
     await expect.poll(() => currentRoute(page)).toBe(LOGIN_PAGE)
     await toast(page, '登录过期').waitFor()
-    const expiredCalls = (await server.requests()).filter((request) => request.hasToken)
+    const expiredCalls = (await harness.server.requests()).filter((request) => request.hasToken)
     expect(expiredCalls.length).toBeGreaterThan(0)
     await page.waitForTimeout(700)
     expect(await page.evaluate(() => [...document.querySelectorAll('section.shell-page')].map((section) => section.getAttribute('data-route')))).toEqual([

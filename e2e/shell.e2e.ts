@@ -1,19 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { currentRoute, launchBrowser, openApp, startServer, type TestServer } from './harness'
+import { describe, expect, it } from 'vitest'
+import { currentRoute, openApp, useHarness } from './harness'
 
-let server: TestServer
-let browser: Browser
+const harness = useHarness()
 
-beforeAll(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
-beforeEach(() => server.reset())
 
 const session = (): Array<[string, unknown, boolean]> => [
   ['token', 'stale-token', true],
@@ -22,7 +11,7 @@ const session = (): Array<[string, unknown, boolean]> => [
 
 describe('start-up and navigation', () => {
   it('with a stored session lands on the task board with tab 1 selected, and the tabs switch', async () => {
-    const app = await openApp(browser, server, { storage: session() })
+    const app = await openApp(harness.browser, harness.server, { storage: session() })
     const { page } = app
     await expect.poll(() => currentRoute(page)).toBe('pages/deliveryPlatform/deliveryPlatform')
     await expect.poll(() => page.locator('#splash').count()).toBe(0)
@@ -38,7 +27,7 @@ describe('start-up and navigation', () => {
   })
 
   it('without a session the task board opens the login page, and the back key returns to a tab that opens it again', async () => {
-    const app = await openApp(browser, server)
+    const app = await openApp(harness.browser, harness.server)
     const { page } = app
     await expect.poll(() => currentRoute(page)).toBe('pages/loginView/loginView')
     expect(await page.locator('.shell-tabbar').count()).toBe(0)
