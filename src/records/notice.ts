@@ -1,20 +1,13 @@
+import type { CardColors } from './user'
+
 /**
  * The reply of `searchUser`: the user's business, card colours and first-use
  * guide flags. A flag of 0 means the user has not dismissed that guide yet, so
  * a page that carries it shows it; 1 means dismissed.
  */
-export interface UserNoticeRecord {
+export interface UserNoticeRecord extends CardColors {
   businessName?: string
   businessCode?: string
-  isColor1?: string
-  isColor2?: string
-  isColor3?: string
-  isColor4?: string
-  isColor5?: string
-  isColor6?: string
-  isColor7?: string
-  isColor8?: string
-  isColor9?: string
   /** Purchase-inbound task list; cleared by `updateWaitClick`. */
   isPurchaseWillClick?: number
   /** Purchase-receipt scan page; cleared by `updateEdit`. */

@@ -1,5 +1,18 @@
+/** The colours of the nine task-board cards, in card order. */
+export interface CardColors {
+  isColor1?: string
+  isColor2?: string
+  isColor3?: string
+  isColor4?: string
+  isColor5?: string
+  isColor6?: string
+  isColor7?: string
+  isColor8?: string
+  isColor9?: string
+}
+
 /** The login reply, kept under `userInfo` and as the global `userInfo`. Fields as the server names them. */
-export interface UserRecord {
+export interface UserRecord extends CardColors {
   token?: string
   userId?: string | number
   userName?: string
@@ -13,15 +26,6 @@ export interface UserRecord {
   headPic?: string
   realname?: string
   isUse?: string | number
-  isColor1?: string
-  isColor2?: string
-  isColor3?: string
-  isColor4?: string
-  isColor5?: string
-  isColor6?: string
-  isColor7?: string
-  isColor8?: string
-  isColor9?: string
   [field: string]: unknown
 }
 
