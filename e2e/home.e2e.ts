@@ -4,7 +4,6 @@ import { currentRoute, openApp, topPage, useHarness } from './harness'
 
 const harness = useHarness()
 
-
 const LOGIN = 'pages/loginView/loginView'
 const BOARD = 'pages/deliveryPlatform/deliveryPlatform'
 const BENCH = 'pages/storage/storage'
@@ -92,7 +91,7 @@ describe('login guard of the home tabs', () => {
 })
 
 describe('task board', () => {
-  it('shows the counters, and a recolour reaches the harness.server with its card number', async () => {
+  it('shows the counters, and a recolour reaches the server with its card number', async () => {
     const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
     const { page } = app
     const card = (word: string) => topPage(page).locator(`[data-card="${word}"]`)

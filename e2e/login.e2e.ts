@@ -9,7 +9,6 @@ const ORG_FILE = '/storage/emulated/0/orgNumber.txt'
 
 const harness = useHarness()
 
-
 /** The login page and what a user does on it. */
 function loginScreen(page: Page) {
   const account = page.getByPlaceholder('请输入账号')
@@ -67,7 +66,7 @@ describe('the login page', () => {
     await close()
   })
 
-  it('shows the harness.server message of a wrong password in the app modal and again as a toast, keeping the inputs', async () => {
+  it('shows the server's message of a wrong password in the app modal and again as a toast, keeping the inputs', async () => {
     const { page, screen, close } = await openLogin()
     await screen.logIn('demo', 'wrong-password', '演示仓储')
     const modal = page.locator('.qmo-modal')

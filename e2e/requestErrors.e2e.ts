@@ -8,7 +8,6 @@ const MODAL_PAGE = 'components/qmo-showModal/index'
 
 const harness = useHarness()
 
-
 const pagesOf = (page: Page, route: string) => page.locator(`section.shell-page[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.shell-toast').filter({ hasText: text })
 
@@ -30,13 +29,16 @@ describe('how the app reports a failed call', () => {
     expect(await modal.locator('.qmo-modal__title').innerText()).toBe('温馨提示')
     expect(await modal.locator('.qmo-modal__content').innerText()).toBe('账套未启用，请联系管理员')
     expect(await modal.getByRole('button').allInnerTexts()).toEqual(['取消', '确认'])
+    // Only its own buttons close it: the back key leaves it open.
+    await page.goBack()
+    expect(await currentRoute(page)).toBe(MODAL_PAGE)
     await modal.getByRole('button', { name: '确认' }).click()
     await expect.poll(() => pagesOf(page, MODAL_PAGE).count()).toBe(0)
     expect(await currentRoute(page)).toBe(LOGIN_PAGE)
     await close()
   })
 
-  it('ends a call the harness.server never answers with "服务器出错~" after the time-out and one more second', async () => {
+  it('ends a call the server never answers with "服务器出错~" after the time-out and one more second', async () => {
     await harness.server.fault({ path: 'torvikConfig/login', kind: 'hang' })
     const { page, close } = await openApp(harness.browser, harness.server, { clock: true })
     await tapLogin(page)
@@ -51,7 +53,7 @@ describe('how the app reports a failed call', () => {
     await toast(page, '服务器出错~').waitFor()
     await page.clock.fastForward(500)
     await expect.poll(() => loading.filter({ visible: true }).count()).toBe(0)
-    // The page adds nothing of its own: a lost connection carries no harness.server message.
+    // The page adds nothing of its own: a lost connection carries no server message.
     expect(await page.locator('.shell-toast').allInnerTexts()).not.toContainEqual(expect.stringMatching(/undefined|timeout/))
     expect(await page.locator('.shell-toast').last().innerText()).toBe('服务器出错~')
     await close()

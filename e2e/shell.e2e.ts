@@ -3,7 +3,6 @@ import { currentRoute, openApp, useHarness } from './harness'
 
 const harness = useHarness()
 
-
 const session = (): Array<[string, unknown, boolean]> => [
   ['token', 'stale-token', true],
   ['userInfo', { userName: 'demo', password: 'demo1234', businessName: '演示仓储', userUrlId: 1000 }, true],

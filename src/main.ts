@@ -3,6 +3,7 @@ import { pinia } from './stores/app'
 import { installShell } from './shell'
 import { createWebShell } from './shell/web'
 import { bindBackKey } from './shell/web/backKey'
+import { bindAppVisibility } from './shell/web/visibility'
 import { createNavigator } from './shell/host/navigator'
 import ShellHost from './shell/host/ShellHost.vue'
 import { APP_NAME, buildPageTable } from './app/pageTable'
@@ -12,7 +13,7 @@ import { installShowModal } from './components/showModal'
 import { installAppChecks } from './app/checks'
 
 const table = buildPageTable(import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './components/qmo-showModal/index.vue']))
-const { nav, pages } = createNavigator(table)
+const { nav, pages, appHidden, appShown } = createNavigator(table)
 installShell(createWebShell(nav, { appName: APP_NAME, appVersion: settings.appVersion, platform: settings.platform }))
 
 const app = createApp({ render: () => h(ShellHost, { table, pages: pages.value }) })
@@ -22,4 +23,5 @@ installAppChecks()
 launch()
 app.mount('#app')
 bindBackKey(nav)
+bindAppVisibility(appHidden, appShown)
 nav.relaunch(table.entry)

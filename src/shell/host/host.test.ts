@@ -36,9 +36,9 @@ function setup() {
     ],
     't/home',
   )
-  const { nav, pages } = createNavigator(table)
+  const { nav, pages, appHidden, appShown } = createNavigator(table)
   const wrapper = mount(defineComponent({ render: () => h(ShellHost, { table, pages: pages.value }) }))
-  return { log, nav, wrapper }
+  return { log, nav, wrapper, appHidden, appShown }
 }
 
 const visible = (wrapper: ReturnType<typeof mount>) =>
@@ -58,6 +58,17 @@ describe('page host', () => {
     expect(log).toEqual(['home load {}', 'home show', 'home hide', 'list load {"billNo":"%E5%8D%95","x":"1"}', 'list show', 'list unload', 'home show'])
     expect(wrapper.find('.page-home').text()).toBe('home:1')
     expect(wrapper.find('.page-list').exists()).toBe(false)
+  })
+
+  it('hides and shows the visible page again when the app goes to the background and returns', async () => {
+    const { log, nav, appHidden, appShown } = setup()
+    nav.relaunch('t/home')
+    nav.push('p/list')
+    await flushPromises()
+    log.length = 0
+    appHidden()
+    appShown()
+    expect(log).toEqual(['list hide', 'list show'])
   })
 
   it('keeps tab pages alive across tab switches and shows the tab bar only on tabs', async () => {

@@ -79,5 +79,10 @@ export function createNavigator(table: ShellPageTable) {
     routes: () => stack.stack().map((entry) => entry.route),
   }
 
-  return { nav, pages, topInstance: () => instances.get(stack.top()?.id ?? -1) }
+  /** The app leaving for the background and coming back: the visible page hides and shows again. */
+  const topInstance = () => instances.get(stack.top()?.id ?? -1)
+  const appHidden = () => topInstance()?.dispatch('hide')
+  const appShown = () => topInstance()?.dispatch('show')
+
+  return { nav, pages, appHidden, appShown }
 }
