@@ -66,7 +66,7 @@ describe('the login page', () => {
     await close()
   })
 
-  it('shows the server's message of a wrong password in the app modal and again as a toast, keeping the inputs', async () => {
+  it('shows the server message of a wrong password in the app modal and again as a toast, keeping the inputs', async () => {
     const { page, screen, close } = await openLogin()
     await screen.logIn('demo', 'wrong-password', '演示仓储')
     const modal = page.locator('.qmo-modal')
