@@ -47,6 +47,18 @@ describe('task board colours', () => {
     expect(fake.requests[0].data).toEqual({ userUrlId: 1000 })
   })
 
+  it('keeps a colour the user picked before the notice answer arrived', async () => {
+    let answerNotice: (response: HttpResponse) => void = () => {}
+    fake.respondWith((request) =>
+      request.url.endsWith('notice/searchUserList') ? new Promise((resolve) => (answerNotice = resolve)) : Promise.resolve(ok('200')),
+    )
+    board.loadColors()
+    recolour('采购', '#7232dd')
+    answerNotice(ok({ ...loginColors, isColor1: '#ee0a24', isColor2: '#07c160' }))
+    await vi.runAllTimersAsync()
+    expect(state.colors).toMatchObject({ buttonColor: '#7232dd', returnBtnCol: '#07c160' })
+  })
+
   it('keeps the login colours when the notice answer is no record', async () => {
     answers['notice/searchUserList'] = ok('nothing')
     board.loadColors()

@@ -27,11 +27,16 @@ const ignore = () => {}
 
 /** The task board's behaviour over its state, which the page makes reactive. */
 export function createBoard(state: BoardState) {
+  // Cards recoloured here before the server's colours arrive keep the colour the user picked.
+  const picked = new Set<keyof CardColors>()
   return {
     /** Once per life of the page: the colours as the server keeps them now. */
     loadColors(): void {
       searchUser({ userUrlId: appState().userInfo.userUrlId }).then((answer) => {
-        if (answer.data && typeof answer.data === 'object') state.colors = colorsOf(answer.data)
+        if (!answer.data || typeof answer.data !== 'object') return
+        const server = colorsOf(answer.data)
+        for (const field of picked) server[field] = state.colors[field]
+        state.colors = server
       }, ignore)
     },
 
@@ -53,6 +58,7 @@ export function createBoard(state: BoardState) {
       const card = color ? cardByWord(state.tab) : undefined
       if (!color || !card) return
       state.colors[card.colorField] = color
+      picked.add(card.colorField)
       state.flag = card.flag
       updateCol({ color, flag: state.flag, userUrlId: appState().userInfo.userUrlId }).then((answer) => {
         if (answer.data !== '200') return
