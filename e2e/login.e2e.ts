@@ -148,6 +148,7 @@ describe('the login page', () => {
     const first = await openLogin({ device })
     await expect.poll(() => first.screen.enterprise.inputValue()).toBe('青岚湾')
     expect(await first.screen.account.inputValue()).toBe('')
+    expect(await first.screen.password.inputValue()).toBe('')
     await first.close()
 
     const afterLogout = await openLogin({

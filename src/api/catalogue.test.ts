@@ -220,6 +220,8 @@ describe('searchInfo', () => {
     ['a backslash', 'baseInformation\\x'],
     ['a blank', 'baseInformation/get CkStatus'],
     ['an empty segment', 'baseInformation//x'],
+    ['a dot segment', 'baseInformation/./getCkStatus'],
+    ['a lone dot', '.'],
     ['an empty path', ''],
     ['no path at all', undefined],
   ])('refuses %s: nothing is sent and the configuration error is shown', async (_case, path) => {

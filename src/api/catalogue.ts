@@ -129,4 +129,4 @@ export type CallName = keyof typeof CATALOGUE
 export const uploadUrl = 'userCenter/uploadFile'
 
 /** The value-popup lookups take a server path from the page configuration: a plain relative path only. */
-export const LOOKUP_PATH = /^(?!.*\.\.)[A-Za-z0-9_\-.]+(\/[A-Za-z0-9_\-.]+)*$/
+export const LOOKUP_PATH = /^(?!.*\.\.)(?!(.*\/)?\.(\/|$))[A-Za-z0-9_\-.]+(\/[A-Za-z0-9_\-.]+)*$/

@@ -27,7 +27,7 @@ describe('identity and list parameters', () => {
 
   it('send only the keys a page sets, an empty search text included', () => {
     storeSession(first)
-    expect(listQuery({ startPage: 1, pageSize: 20, searchName: '', cwName: undefined, billNoLike: undefined })).toEqual({
+    expect(listQuery({ startPage: 1, pageSize: 20, searchName: '', cwName: undefined, billNoLike: undefined })).toStrictEqual({
       name: 'fh01',
       password: 'fh123456',
       businessName: '丰禾',
@@ -54,7 +54,7 @@ describe('identity and list parameters', () => {
     await lookUp('A2')
     await loadForm()
 
-    expect(fake.requests.map((request) => request.data)).toEqual([
+    expect(fake.requests.map((request) => request.data)).toStrictEqual([
       { name: 'fh01', password: 'fh123456', businessName: '丰禾', scanNo: 'A1', startPage: 1, pageSize: 50 },
       { type: 5, url: 'cfg-a' },
       { name: 'demo', password: 'demo1234', businessName: '演示仓储', scanNo: 'A2', startPage: 1, pageSize: 50 },

@@ -166,6 +166,14 @@ describe('logging in', () => {
     expect(fake.toasts()).toEqual([{ title: LOGIN_FAILED, icon: 'none' }])
   })
 
+  it('sends no re-login for an online-elsewhere answer without a record', async () => {
+    answers[LOGIN] = () => ok(null, ONLINE_ELSEWHERE)
+    await tap(filled())
+    expect(sentTo(PRE_LOGIN)).toEqual([])
+    expect(stored()).toEqual(nothingStored)
+    expect(fake.toasts()).toEqual([{ title: LOGIN_FAILED, icon: 'none' }])
+  })
+
   it('repeats a refusal message as a toast after the wrapper has shown it, and keeps the inputs', async () => {
     answers[LOGIN] = () => refused('账号或密码错误')
     const form = filled({ pwdText: 'wrong' })

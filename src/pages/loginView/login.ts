@@ -76,7 +76,12 @@ async function logIn(form: LoginForm): Promise<boolean> {
   }
   if (reply.errMessage === ONLINE_ELSEWHERE) {
     if (!(await shell.ui.confirm({ title: '提示', content: ONLINE_ELSEWHERE }))) return false
-    const record = asUserRecord(reply.data) ?? {}
+    const record = asUserRecord(reply.data)
+    // Without the reply's record there is nobody to log in again.
+    if (!record || text(record.userName) === '') {
+      shell.ui.toast({ title: LOGIN_FAILED, icon: 'none' })
+      return false
+    }
     try {
       reply = await preLogin({
         name: text(record.userName),
