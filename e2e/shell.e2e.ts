@@ -3,17 +3,16 @@ import { currentRoute, openApp, useHarness } from './harness'
 
 const harness = useHarness()
 
-const session = (): Array<[string, unknown, boolean]> => [
-  ['token', 'stale-token', true],
-  ['userInfo', { userName: 'demo', password: 'demo1234', businessName: '演示仓储', userUrlId: 1000 }, true],
-]
-
 describe('start-up and navigation', () => {
   it('with a stored session lands on the task board with tab 1 selected, and the tabs switch', async () => {
-    const app = await openApp(harness.browser, harness.server, { storage: session() })
+    const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
     const { page } = app
     await expect.poll(() => currentRoute(page)).toBe('pages/deliveryPlatform/deliveryPlatform')
     await expect.poll(() => page.locator('#splash').count()).toBe(0)
+    // The session is live: the board's calls succeed and no login page follows.
+    await expect.poll(async () => (await harness.server.requests('taskList/searchCount')).length).toBe(1)
+    await page.waitForTimeout(700)
+    expect(await currentRoute(page)).toBe('pages/deliveryPlatform/deliveryPlatform')
     const selected = () => page.locator('.shell-tabbar [aria-selected="true"]').innerText()
     expect(await selected()).toBe('任务')
     await page.getByRole('tab', { name: '工作台' }).click()
@@ -33,6 +32,24 @@ describe('start-up and navigation', () => {
     await page.goBack()
     await expect.poll(() => currentRoute(page)).toBe('pages/loginView/loginView')
     expect(await page.locator('section.shell-page').count()).toBe(2)
+    await app.close()
+  })
+
+  it('leaves a system dialog open on the back key, and it still answers', async () => {
+    const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
+    const { page } = app
+    await page.getByRole('tab', { name: '我的' }).click()
+    const dialog = page.locator('.shell-confirm')
+    await page.getByText('退出登录', { exact: true }).click()
+    await dialog.waitFor()
+    await page.goBack()
+    await page.waitForTimeout(300)
+    expect(await dialog.isVisible()).toBe(true)
+    expect(await currentRoute(page)).toBe('pages/mine/mine')
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await dialog.waitFor({ state: 'hidden' })
+    await page.getByText('退出登录', { exact: true }).click()
+    await dialog.waitFor()
     await app.close()
   })
 })

@@ -52,6 +52,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     done(null, Object.fromEntries(new URLSearchParams(String(body))))
   })
 
+  // Whatever goes wrong on an API path, the answer is still an envelope the app can report.
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith(API_PREFIX)) return reply.code(404).send(refuse('接口不存在'))
+    return reply.code(404).send('Not Found')
+  })
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
+    const status = error.statusCode ?? 500
+    if (status >= 500) console.error('request failed:', error.message)
+    return reply.code(status).send(refuse(status < 500 ? '请求格式有误' : '服务器内部错误'))
+  })
+
   for (const route of options.routes ?? allRoutes) {
     app.route({
       method: route.method,
@@ -78,7 +89,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
           return envelopeOf(result)
         } catch (error) {
           if (error instanceof Refusal) return refuse(error.message)
-          request.log.error(error)
+          console.error(`${route.path} failed:`, error instanceof Error ? error.message : error)
           reply.code(500)
           return refuse('服务器内部错误')
         }

@@ -16,7 +16,7 @@ function sources(dir: string): string[] {
 const withoutComments = (code: string) => code.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:])\/\/.*$/gm, '$1')
 
 // Only the shell talks to the browser, so a native build can replace it without touching pages.
-const PLATFORM = /\b(localStorage|sessionStorage|XMLHttpRequest|navigator\.|window\.|document\.)|\bfetch\(/
+const PLATFORM = /\b(localStorage|sessionStorage|XMLHttpRequest|navigator\.|window\.|document\.|location\.|history\.)|\bfetch\(/
 
 describe('platform boundary', () => {
   it('keeps browser APIs inside the shell', () => {

@@ -3,6 +3,7 @@ import { pinia } from './stores/app'
 import { installShell } from './shell'
 import { createWebShell } from './shell/web'
 import { bindBackKey } from './shell/web/backKey'
+import { dialogOpen } from './shell/web/ui'
 import { bindAppVisibility } from './shell/web/visibility'
 import { createNavigator } from './shell/host/navigator'
 import ShellHost from './shell/host/ShellHost.vue'
@@ -22,6 +23,6 @@ installShowModal(app)
 installAppChecks()
 launch()
 app.mount('#app')
-bindBackKey(nav)
+bindBackKey(nav, dialogOpen)
 bindAppVisibility(appHidden, appShown)
 nav.relaunch(table.entry)

@@ -1,3 +1,5 @@
+import { servingOrigin } from '../shell/web/origin'
+
 /**
  * Settings with built-in defaults, set at build time through Vite's `VITE_*`
  * variables (see README). The defaults point at the server that serves the app.
@@ -10,7 +12,7 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`
 }
 
-const origin = typeof location === 'undefined' ? 'http://127.0.0.1:8080' : location.origin
+const origin = servingOrigin()
 const env = import.meta.env
 
 export const settings = {

@@ -40,10 +40,16 @@ export function showModal(options: ModalOptions = {}): Promise<string> {
       stop()
       reject()
     }
+    let url: string
+    try {
+      url = withQuery(MODAL_PAGE, { ...options, modalId })
+    } catch {
+      // A text that cannot be put in a URL (a lone surrogate): no dialog to wait for.
+      return reject()
+    }
     shell.events.on(MODAL_CONFIRM, onConfirm)
     shell.events.on(MODAL_CANCEL, onCancel)
-    const params: Record<string, string | boolean | undefined> = { ...options, modalId }
-    if (!shell.nav.push(withQuery(MODAL_PAGE, params))) {
+    if (!shell.nav.push(url)) {
       stop()
       reject()
     }

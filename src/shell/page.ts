@@ -1,6 +1,8 @@
 import { inject, type InjectionKey } from 'vue'
 import type { PageInstance } from './pageInstance'
-import type { Query } from './types'
+import type { Navigator, Query } from './types'
+import { shell } from './index'
+import { absoluteUrl } from './route'
 
 export const pageKey: InjectionKey<PageInstance> = Symbol('page')
 
@@ -42,7 +44,28 @@ export function onBackPress(handler: () => boolean | void): void {
   current('onBackPress').addBackPress(handler)
 }
 
-/** The route of the page this component belongs to. */
-export function usePageRoute(): string {
-  return current('usePageRoute').route
+/** The page's URL as it was opened: its route and the query exactly as written. */
+export function usePageUrl(): string {
+  const { route, query } = current('usePageUrl')
+  const search = Object.entries(query).map(([key, value]) => `${key}=${value}`).join('&')
+  return search ? `${route}?${search}` : route
+}
+
+/**
+ * The navigator as this page sees it: relative routes ("./setup",
+ * "../loginView/loginView") are taken from this page's folder, whichever page
+ * is on top when the call is made.
+ */
+export function useNav(): Navigator {
+  const { route } = current('useNav')
+  const from = (url: string) => absoluteUrl(url, route)
+  return {
+    back: (delta) => shell.nav.back(delta),
+    backKey: () => shell.nav.backKey(),
+    routes: () => shell.nav.routes(),
+    push: (url) => shell.nav.push(from(url)),
+    redirect: (url) => shell.nav.redirect(from(url)),
+    switchTab: (url) => shell.nav.switchTab(from(url)),
+    relaunch: (url) => shell.nav.relaunch(from(url)),
+  }
 }

@@ -18,6 +18,13 @@ export function parseUrl(url: string, currentRoute: string | undefined): ParsedU
   return { route: resolvePath(path, currentRoute), query: parseQuery(search) }
 }
 
+/** A page URL with its path made absolute from `currentRoute`; the query stays as written. */
+export function absoluteUrl(url: string, currentRoute: string): string {
+  const at = url.indexOf('?')
+  const path = at < 0 ? url : url.slice(0, at)
+  return resolvePath(path, currentRoute) + (at < 0 ? '' : url.slice(at))
+}
+
 function resolvePath(path: string, currentRoute: string | undefined): string {
   let parts: string[]
   if (path.startsWith('./') || path.startsWith('../')) {

@@ -86,6 +86,14 @@ describe('uniRequest', () => {
     expect(loginPushes()).toHaveLength(1)
   })
 
+  it('opens no second login page while one is open', async () => {
+    fake.shell.nav.push('/pages/loginView/loginView')
+    answer(200, { errCode: '500', errMessage: '登录过期' })
+    await expect(uniRequest({}, 'GET', 'a')).rejects.toBeDefined()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(loginPushes()).toHaveLength(1)
+  })
+
   it('hides an indicator the page showed itself before a quiet call that fails', async () => {
     answer(200, { errCode: '500', errMessage: '' })
     await expect(uniRequest({}, 'POST', 'p', true, true)).rejects.toBeDefined()

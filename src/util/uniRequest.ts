@@ -12,14 +12,13 @@ const LOGIN_PUSH_DELAY_MS = 500
 
 let loginPushScheduled = false
 
-/** Several calls that find the login expired at once open one login page between them. */
+/** Several calls that find the login expired open one login page between them, none while one is open. */
 function pushLoginPage(): void {
   if (loginPushScheduled) return
   loginPushScheduled = true
   setTimeout(() => {
     loginPushScheduled = false
-    const routes = shell.nav.routes()
-    if (routes[routes.length - 1] !== LOGIN_PAGE) shell.nav.push(`/${LOGIN_PAGE}`)
+    if (!shell.nav.routes().includes(LOGIN_PAGE)) shell.nav.push(`/${LOGIN_PAGE}`)
   }, LOGIN_PUSH_DELAY_MS)
 }
 

@@ -34,13 +34,19 @@ export function createFakeShell() {
   let respond: (request: HttpRequest) => Promise<HttpResponse> = async () => ({ statusCode: 200, data: { errCode: '200', errMessage: '', data: null } })
   let confirmAnswer = true
 
+  const route = (url: string) => url.replace(/^\//, '').split('?')[0]
+  const back = (delta: number) => {
+    navigation.push({ kind: 'back', delta })
+    routes.splice(Math.max(1, routes.length - delta))
+  }
+  // A rough stack of routes: tab pages are not told apart, which the tests that use it do not need.
   const nav: Navigator = {
-    push: (url) => (navigation.push({ kind: 'push', url }), routes.push(url.replace(/^\//, '').split('?')[0]), true),
-    redirect: (url) => (navigation.push({ kind: 'redirect', url }), true),
-    switchTab: (url) => (navigation.push({ kind: 'switchTab', url }), true),
-    relaunch: (url) => (navigation.push({ kind: 'relaunch', url }), true),
-    back: (delta = 1) => void navigation.push({ kind: 'back', delta }),
-    backKey: () => void navigation.push({ kind: 'back', delta: 1 }),
+    push: (url) => (navigation.push({ kind: 'push', url }), routes.push(route(url)), true),
+    redirect: (url) => (navigation.push({ kind: 'redirect', url }), routes.splice(-1, 1, route(url)), true),
+    switchTab: (url) => (navigation.push({ kind: 'switchTab', url }), routes.splice(0, routes.length, route(url)), true),
+    relaunch: (url) => (navigation.push({ kind: 'relaunch', url }), routes.splice(0, routes.length, route(url)), true),
+    back: (delta = 1) => back(delta),
+    backKey: () => back(1),
     routes: () => [...routes],
   }
   const http: Http = {

@@ -1,16 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { onHide, onLoad, onShow, onUnload, onBackPress } from '../page'
+import { onHide, onLoad, onShow, onUnload, onBackPress, useNav } from '../page'
 import { createNavigator } from './navigator'
+import { installShell } from '..'
+import { createFakeShell } from '../fake'
 import { createPageTable, type PageDef } from './pageTable'
 import ShellHost from './ShellHost.vue'
+
+const opener: Record<string, (url: string) => boolean> = {}
 
 /** A page that logs its lifecycle and keeps a counter, to show its state survives while it is covered. */
 function loggingPage(name: string, log: string[], refuseBack = false) {
   return defineComponent({
     setup() {
       const taps = ref(0)
+      const nav = useNav()
+      opener[name] = (url) => nav.push(url)
       onLoad((query) => log.push(`${name} load ${JSON.stringify(query)}`))
       onShow(() => log.push(`${name} show`))
       onHide(() => log.push(`${name} hide`))
@@ -29,7 +35,7 @@ function setup() {
     ...extra,
   })
   const table = createPageTable(
-    [page('t/home', { title: '首页' }), page('t/me'), page('p/list'), page('p/modal', { transparent: true })],
+    [page('t/home', { title: '首页' }), page('t/me'), page('p/list'), page('p/detail'), page('p/modal', { transparent: true })],
     [
       { route: 't/home', text: '首页', icon: '', selectedIcon: '' },
       { route: 't/me', text: '我的', icon: '', selectedIcon: '' },
@@ -37,6 +43,7 @@ function setup() {
     't/home',
   )
   const { nav, pages, appHidden, appShown } = createNavigator(table)
+  installShell({ ...createFakeShell().shell, nav })
   const wrapper = mount(defineComponent({ render: () => h(ShellHost, { table, pages: pages.value }) }))
   return { log, nav, wrapper, appHidden, appShown }
 }
@@ -101,6 +108,17 @@ describe('page host', () => {
     await nextTick()
     expect(visible(wrapper)).toEqual(['p/list'])
     expect(log.at(-1)).toBe('list show')
+  })
+
+  it("opens a page's relative route from that page's folder, whatever lies on top", async () => {
+    const { nav, wrapper } = setup()
+    nav.relaunch('t/home')
+    nav.push('p/list')
+    nav.push('p/modal')
+    await flushPromises()
+    expect(opener.list('./detail?id=1')).toBe(true)
+    await flushPromises()
+    expect(visible(wrapper)).toEqual(['p/detail'])
   })
 
   it('draws the title bar on pages that have a title', async () => {

@@ -30,7 +30,8 @@ function transportError(error: unknown, timedOut: boolean): TransportError {
   return { errMsg: `request:fail ${error instanceof Error ? error.message : String(error)}` }
 }
 
-async function send(input: string, init: RequestInit, timeout: number): Promise<Response> {
+/** One fetch whose time-out covers the whole answer, body included. */
+async function send<T>(input: string, init: RequestInit, timeout: number, read: (response: Response) => Promise<T>) {
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -38,7 +39,8 @@ async function send(input: string, init: RequestInit, timeout: number): Promise<
     controller.abort()
   }, timeout)
   try {
-    return await fetch(input, { ...init, signal: controller.signal })
+    const response = await fetch(input, { ...init, signal: controller.signal })
+    return { statusCode: response.status, body: await read(response) }
   } catch (error) {
     throw transportError(error, timedOut)
   } finally {
@@ -54,33 +56,28 @@ function parseBody(text: string): unknown {
   }
 }
 
+const asText = (response: Response) => response.text()
+
 export function createWebHttp(): Http {
   return {
     async request(request: HttpRequest) {
-      const timeout = request.timeout ?? NETWORK_TIMEOUT_MS
       const isGet = request.method === 'GET'
       const json = header(request.headers, 'Content-Type').includes('application/json')
       const url = isGet ? urlWithQuery(request.url, request.data) : request.url
-      const body = isGet ? undefined : json ? JSON.stringify(request.data ?? {}) : formText(request.data)
-      const response = await send(url, { method: request.method, headers: request.headers, body }, timeout)
-      let text: string
-      try {
-        text = await response.text()
-      } catch (error) {
-        throw transportError(error, false)
-      }
-      return { statusCode: response.status, data: parseBody(text) }
+      const body = isGet || request.data === undefined ? undefined : json ? JSON.stringify(request.data) : formText(request.data)
+      const init = { method: request.method, headers: request.headers, body }
+      const { statusCode, body: text } = await send(url, init, request.timeout ?? NETWORK_TIMEOUT_MS, asText)
+      return { statusCode, data: parseBody(text) }
     },
     async upload(request) {
       const form = new FormData()
       form.append(request.name, request.file, request.fileName ?? 'file')
-      const response = await send(request.url, { method: 'POST', headers: request.headers, body: form }, NETWORK_TIMEOUT_MS)
-      return { statusCode: response.status, data: await response.text() }
+      const { statusCode, body } = await send(request.url, { method: 'POST', headers: request.headers, body: form }, NETWORK_TIMEOUT_MS, asText)
+      return { statusCode, data: body }
     },
     async download(url) {
-      const response = await send(url, { method: 'GET' }, NETWORK_TIMEOUT_MS)
-      const blob = await response.blob()
-      return { statusCode: response.status, tempFilePath: URL.createObjectURL(blob) }
+      const { statusCode, body } = await send(url, { method: 'GET' }, NETWORK_TIMEOUT_MS, (response) => response.blob())
+      return { statusCode, tempFilePath: URL.createObjectURL(body) }
     },
   }
 }

@@ -12,14 +12,24 @@ async function showSystemConfirm({ title, content, confirmText, cancelText, show
     confirmButtonText: confirmText ?? '确定',
     cancelButtonText: cancelText ?? '取消',
     className: 'shell-confirm',
+    // The back key never answers a system dialog; the user must choose (see `dialogOpen`).
+    closeOnPopstate: false,
   }
+  openDialogs++
   try {
     await (showCancel ? showConfirmDialog(options) : showDialog(options))
     return true
   } catch {
     return false
+  } finally {
+    openDialogs--
   }
 }
+
+let openDialogs = 0
+
+/** While a system dialog is open the back key does nothing. */
+export const dialogOpen = () => openDialogs > 0
 
 export function createWebUi(): Ui {
   let confirmQueue: Promise<void> = Promise.resolve()
