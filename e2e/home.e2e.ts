@@ -1,13 +1,45 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { CDPSession, Locator, Page } from 'playwright-core'
+import { mkdirSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
 
 const harness = useHarness()
+const SHOTS = resolve('e2e/artifacts/home')
+
+beforeAll(() => {
+  mkdirSync(SHOTS, { recursive: true })
+})
 
 const LOGIN = 'pages/loginView/loginView'
 const BOARD = 'pages/deliveryPlatform/deliveryPlatform'
 const BENCH = 'pages/storage/storage'
 const SETTINGS = 'pages/storage/studio'
+
+/** A screenshot once the loading indicator is gone and every transition has ended. */
+async function shot(page: Page, name: string) {
+  await expect.poll(() => page.locator('.shell-loading:visible').count()).toBe(0)
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+/** The route of the opened document page and its URL parameters, decoded. */
+async function openedPage(page: Page) {
+  const [route, search = ''] = (await topPage(page).locator('.placeholder__route').innerText()).split('?')
+  const params = search.split('&').filter(Boolean).map((pair) => pair.split('=').map(decodeURIComponent))
+  return { route, params: Object.fromEntries(params) }
+}
+
+/** Marks the login page now open, so that a later look can tell a login page opened anew from it. */
+const markLoginPage = (page: Page) => page.locator(`section.shell-page[data-route="${LOGIN}"]`).evaluate((el) => el.setAttribute('data-seen', ''))
+const freshLoginPages = (page: Page) => page.locator(`section.shell-page[data-route="${LOGIN}"]:not([data-seen])`).count()
+
+/** The app going to the background, or coming back from it. */
+const setAppVisible = (page: Page, visible: boolean) =>
+  page.evaluate((shown) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (shown ? 'visible' : 'hidden') })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, visible)
 
 const stackRoutes = (page: Page) => page.locator('section.shell-page').evaluateAll((pages) => pages.map((el) => el.getAttribute('data-route')))
 
@@ -66,6 +98,13 @@ describe('login guard of the home tabs', () => {
     const { page } = app
     await expect.poll(() => stackRoutes(page)).toEqual([BOARD, LOGIN])
     await expect.poll(async () => (await harness.server.requests('taskList/searchCount')).length).toBeGreaterThan(0)
+
+    // Leaving the login page with the back key shows the task board again, which opens a new login page.
+    await markLoginPage(page)
+    await page.goBack()
+    await expect.poll(() => freshLoginPages(page)).toBe(1)
+    expect(await stackRoutes(page)).toEqual([BOARD, LOGIN])
+    await expect.poll(async () => (await harness.server.requests('taskList/searchCount')).length).toBe(2)
     await app.close()
 
     const withSession = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
@@ -77,8 +116,10 @@ describe('login guard of the home tabs', () => {
     await expect.poll(async () => (await harness.server.requests('menu/searchSonMenu')).length).toBeGreaterThanOrEqual(4)
 
     // Leaving the login page with the back key shows the tab again, which opens it again.
+    await markLoginPage(tabs)
     await tabs.goBack()
-    await expect.poll(() => stackRoutes(tabs)).toEqual([BOARD, BENCH, LOGIN])
+    await expect.poll(() => freshLoginPages(tabs)).toBe(1)
+    expect(await stackRoutes(tabs)).toEqual([BOARD, BENCH, LOGIN])
 
     await setAppLogin(tabs, true)
     await tabs.goBack()
@@ -97,6 +138,7 @@ describe('task board', () => {
     const card = (word: string) => topPage(page).locator(`[data-card="${word}"]`)
     await expect.poll(() => card('采购').innerText()).toContain('12')
     expect(await card('退货').innerText()).toContain('2')
+    await shot(page, 'task-board')
 
     await card('受托').getByRole('button').click()
     const picker = page.getByRole('dialog', { name: '选择颜色' })
@@ -119,6 +161,7 @@ describe('task board', () => {
 
     await card('采购').getByText('采购通知单').click()
     await expect.poll(() => currentRoute(page)).toBe('pages/purchaseInbound/index')
+    expect(await openedPage(page)).toEqual({ route: 'pages/purchaseInbound/index', params: { buttonName: '采购入库' } })
     await app.close()
   })
 })
@@ -132,9 +175,12 @@ describe('workbench', () => {
     const section = (name: string) => bench.locator(`[data-section="${name}"]`)
     await expect.poll(() => section('仓库管理').getByRole('button').allInnerTexts()).toEqual(['转库', '库存转换状态单', '盘点'])
     expect(await bench.getByText('最近常用').count()).toBe(1)
+    await shot(page, 'workbench')
 
+    const opensTransfer = { route: 'pages/Transfer/index', params: { buttonName: '转库' } }
     await section('仓库管理').getByRole('button', { name: '转库' }).click()
     await expect.poll(() => currentRoute(page)).toBe('pages/Transfer/index')
+    expect(await openedPage(page)).toEqual(opensTransfer)
     await page.goBack()
     await expect.poll(() => currentRoute(page)).toBe(BENCH)
 
@@ -153,6 +199,11 @@ describe('workbench', () => {
     const rows = (name: string) => settings.locator(`[data-section="${name}"] .sort-list__row`)
     expect(await rows('仓库管理').allInnerTexts()).toEqual(['转库', '库存转换状态单', '盘点'])
     expect(await rows('移动采购').allInnerTexts()).toEqual(['采购入库', '受托收料入库'])
+    // Every row measures its height with its divider included.
+    const heights = await settings.locator('.sort-list__row').evaluateAll((all) => all.map((row) => row.getBoundingClientRect().height))
+    expect(heights.length).toBeGreaterThan(3)
+    expect(new Set(heights)).toEqual(new Set([40]))
+    await shot(page, 'workbench-settings')
 
     await finger.drag(rows('仓库管理').nth(2), rows('仓库管理').nth(0))
     await expect.poll(async () => (await harness.server.requests('menu/updateButtonOrderAsc')).map((request) => request.body)).toEqual([
@@ -170,6 +221,62 @@ describe('workbench', () => {
     // The lift under the settings page reached the button: a later tap opens its page again.
     await section('仓库管理').getByRole('button', { name: '转库' }).click()
     await expect.poll(() => currentRoute(page)).toBe('pages/Transfer/index')
+    expect(await openedPage(page)).toEqual(opensTransfer)
+    await app.close()
+  })
+
+  /** The workbench with a finger that can rest on its button 转库. */
+  async function benchWithFinger() {
+    const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
+    const { page } = app
+    await page.getByRole('tab', { name: '工作台' }).click()
+    const transfer = page.locator(`section.shell-page[data-route="${BENCH}"] [data-section="仓库管理"] button`, { hasText: '转库' })
+    await transfer.waitFor()
+    const cdp = await page.context().newCDPSession(page)
+    const { x, y } = await centre(transfer)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dx = 0) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: x + dx, y }] })
+    return { ...app, transfer, touch }
+  }
+
+  it('makes no long press of a still finger whose pointer capture the button lost', async () => {
+    const { page, transfer, touch, close } = await benchWithFinger()
+    await page.evaluate(() => window.addEventListener('pointerdown', (event) => ((window as { lastPointer?: number }).lastPointer = event.pointerId), true))
+    // Capture changes take effect with the next pointer event: slight trembles, too small to count as a scroll.
+    await touch('touchStart')
+    await touch('touchMove', 1)
+    await page.waitForTimeout(100)
+    await transfer.evaluate((button) => button.releasePointerCapture((window as { lastPointer?: number }).lastPointer!))
+    await touch('touchMove', 2)
+    await page.waitForTimeout(700)
+    expect(await stackRoutes(page)).toEqual([BOARD, BENCH])
+    await close()
+  })
+
+  it('makes no long press in the background of a finger down when the app left, and takes taps on return', async () => {
+    const { page, transfer, touch, close } = await benchWithFinger()
+    await touch('touchStart')
+    await page.waitForTimeout(100)
+    await setAppVisible(page, false)
+    await page.waitForTimeout(700)
+    await touch('touchEnd')
+    await setAppVisible(page, true)
+    await page.waitForTimeout(300)
+    expect(await stackRoutes(page)).toEqual([BOARD, BENCH])
+    await transfer.click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/Transfer/index')
+    await close()
+  })
+})
+
+describe('quick scan', () => {
+  it('shows its seven tiles', async () => {
+    const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
+    const { page } = app
+    await page.getByRole('tab', { name: '快速扫码' }).click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/workReport/workReport')
+    expect(await topPage(page).locator('.scan-menu__text').allInnerTexts()).toEqual(['库存查询', '采购入库', '采购退料', '生产领料', '销售出库', '转库', '简单生产退料'])
+    await shot(page, 'quick-scan')
     await app.close()
   })
 })

@@ -9,6 +9,7 @@ import serviceKeys from '../server/data/appCheck.json' with { type: 'json' }
 
 const MINE_PAGE = 'pages/mine/mine'
 const LOGIN_PAGE = 'pages/loginView/loginView'
+const BOARD = 'pages/deliveryPlatform/deliveryPlatform'
 const SHOTS = resolve('e2e/artifacts/mine')
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
@@ -31,8 +32,17 @@ const stored = (page: Page) =>
     userInfo: JSON.parse(localStorage.getItem('qc-secure:userInfo') ?? 'null'),
   }))
 
+/** The session flag as a logout leaves it, for tabs that are already open. */
+function setAppLogin(page: Page, value: boolean) {
+  return page.evaluate((loggedIn) => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { state: { value: { app: { AppLogin: boolean } } } } } } } }).__vue_app__
+    app.config.globalProperties.$pinia.state.value.app.AppLogin = loggedIn
+  }, value)
+}
+const loginPages = (page: Page) => page.locator(`section.shell-page[data-route="${LOGIN_PAGE}"]`).count()
+
 async function toMine(page: Page) {
-  await expect.poll(() => currentRoute(page)).toBe('pages/deliveryPlatform/deliveryPlatform')
+  await expect.poll(() => currentRoute(page)).toBe(BOARD)
   await page.getByRole('tab', { name: '我的' }).click()
   await expect.poll(() => currentRoute(page)).toBe(MINE_PAGE)
   const mine = topPage(page)
@@ -64,6 +74,39 @@ describe('the me tab', () => {
     ])
     expect(await page.locator('.shell-title').filter({ visible: true }).count()).toBe(0)
     await shot(page, 'mine')
+    await close()
+  })
+
+  it('opens no login page without a session, while the task board does', async () => {
+    const { page, close } = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
+    await expect.poll(() => currentRoute(page)).toBe(BOARD)
+    await setAppLogin(page, false)
+    await page.getByRole('tab', { name: '我的' }).click()
+    await expect.poll(() => currentRoute(page)).toBe(MINE_PAGE)
+    // Longer than the request wrapper's delayed push, so a late login page would show too.
+    await page.waitForTimeout(800)
+    expect({ route: await currentRoute(page), logins: await loginPages(page) }).toEqual({ route: MINE_PAGE, logins: 0 })
+
+    await page.getByRole('tab', { name: '任务' }).click()
+    await expect.poll(() => currentRoute(page)).toBe(LOGIN_PAGE)
+    await close()
+  })
+
+  it('offers no second avatar change while a picture is being chosen', async () => {
+    const { page, avatar, close } = await openMine(harness.server)
+    const sheet = page.locator('.van-action-sheet')
+    await avatar.click()
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('从相册选择').click()])
+    await expect.poll(() => sheet.isVisible()).toBe(false)
+    await avatar.click()
+    await page.waitForTimeout(400)
+    expect(await sheet.isVisible()).toBe(false)
+
+    await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
+    await expect.poll(() => avatar.getAttribute('src')).toMatch(/\/img\/[0-9a-f]{24}\.png$/)
+    await avatar.click()
+    await expect.poll(() => sheet.isVisible()).toBe(true)
+    expect(await harness.server.requests('userCenter/user/uploadImage')).toHaveLength(1)
     await close()
   })
 

@@ -40,9 +40,12 @@ describe('which answers lead to an update', () => {
     ['1.0.064', newest('1.0.1'), true, false],
     ['1.0.9', newest('1.0.10'), false, true],
     ['1.0.064', newest('1.0.065', APK, 1), false, true],
-    ['1.0.064', newest('1.0.065', 'javascript:alert(1)'), false, false],
-    ['1.0.064', newest('1.0.065', 'intent://install#Intent;end'), false, false],
-    ['1.0.064', newest('1.0.065', null), false, false],
+    // An address that is no web address still makes the outdated app update, but is never opened.
+    ['1.0.064', newest('1.0.065', 'javascript:alert(1)'), true, false],
+    ['1.0.064', newest('1.0.065', 'intent://install#Intent;end'), true, false],
+    ['1.0.064', newest('1.0.065', null), true, false],
+    ['1.0.064', { code: 0, data: { buildVersion: '1.0.065' } }, true, false],
+    ['1.0.9', newest('1.0.10', 'intent://install#Intent;end'), false, false],
     ['1.0.064', newest('1.0.x65'), true, false],
     ['1.0.064', { code: 0, data: { downloadURL: APK } }, false, false],
     ['1.0.064', { code: 0 }, false, false],
@@ -56,7 +59,7 @@ describe('which answers lead to an update', () => {
     const check = foregroundUpdateCheck(service)
     await vi.advanceTimersByTimeAsync(2000)
     await check
-    expect(confirms().length).toBe(dialog ? 1 : 0)
+    expect({ dialogs: confirms().length, quit: device.quit }).toEqual(dialog ? { dialogs: 1, quit: 1 } : { dialogs: 0, quit: 0 })
 
     await setupPageUpdateCheck(service)
     expect(device.openURL).toEqual(opens ? [APK] : [])
@@ -152,6 +155,22 @@ describe('the update dialog', () => {
     expect(fake.ui.filter((event) => event.kind !== 'confirm')).toEqual([{ kind: 'showLoading', title: '正在更新' }, { kind: 'hideLoading' }])
     expect(device).toMatchObject({ installed: [], openURL: [], restart: 0 })
   })
+
+  it.each([['javascript:alert(1)'], ['intent://install#Intent;end'], ['file:///sdcard/qicang.apk'], [undefined]])(
+    'accepted with the download address %j: the indicator comes and goes, nothing is fetched or opened',
+    async (downloadURL) => {
+      serviceAnswers({ code: 0, data: { buildVersion: '1.0.065', downloadURL } })
+      const download = vi.fn(fake.shell.http.download)
+      fake.shell.http.download = download
+      const check = foregroundUpdateCheck(service)
+      await vi.advanceTimersByTimeAsync(5000)
+      await check
+      expect(confirms()).toHaveLength(1)
+      expect(fake.ui.filter((event) => event.kind !== 'confirm')).toEqual([{ kind: 'showLoading', title: '正在更新' }, { kind: 'hideLoading' }])
+      expect(download).not.toHaveBeenCalled()
+      expect(device).toMatchObject({ installed: [], openURL: [], restart: 0, quit: 0 })
+    },
+  )
 
   it('one check and one dialog at a time, however often the app returns to the foreground', async () => {
     fake.answerConfirm(false)

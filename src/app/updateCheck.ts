@@ -13,8 +13,8 @@ export interface UpdateService {
 
 export interface NewBuild {
   buildVersion: string
-  /** The installable package, and the download page a browser opens. */
-  downloadURL: string
+  /** The installable package and the download page a browser opens; null when the reply names no web address. */
+  downloadURL: string | null
 }
 
 export const UPDATE_TITLE = '更新提示'
@@ -41,12 +41,15 @@ export function webAddress(url: unknown): string | null {
   }
 }
 
-/** The newest build named in a reply's `data`, when it has a version and a web download address. */
+/**
+ * The newest build named in a reply's `data`, when it has a version. A bad
+ * download address must not spare an outdated app the update, so it only
+ * empties `downloadURL`.
+ */
 export function newBuildOf(body: unknown): NewBuild | null {
   const data = isRecord(body) ? body.data : undefined
   if (!isRecord(data) || typeof data.buildVersion !== 'string') return null
-  const downloadURL = webAddress(data.downloadURL)
-  return downloadURL ? { buildVersion: data.buildVersion, downloadURL } : null
+  return { buildVersion: data.buildVersion, downloadURL: webAddress(data.downloadURL) }
 }
 
 /**
@@ -68,7 +71,7 @@ export function thirdPart(version: string): number | null {
 /** The configuration page's decision: the address to open at once, or null. It looks at nothing but the versions. */
 export function setupPageDownload(body: unknown, appVersion: string): string | null {
   const build = newBuildOf(body)
-  if (!build) return null
+  if (!build?.downloadURL) return null
   const mine = thirdPart(appVersion)
   const newest = thirdPart(build.buildVersion)
   return mine !== null && newest !== null && mine < newest ? build.downloadURL : null
@@ -86,9 +89,15 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 async function install(build: NewBuild): Promise<void> {
   shell.ui.showLoading({ title: UPDATING_TEXT, mask: true })
+  const url = build.downloadURL
+  // Without a web address there is nothing safe to fetch: it ends as a failed download does.
+  if (!url) {
+    shell.ui.hideLoading()
+    return
+  }
   let download
   try {
-    download = await shell.http.download(build.downloadURL)
+    download = await shell.http.download(url)
   } catch {
     shell.ui.hideLoading()
     return
@@ -98,7 +107,7 @@ async function install(build: NewBuild): Promise<void> {
     return
   }
   // The download page opens whatever the install does; a restart ends the app before that.
-  const downloadPage = delay(DOWNLOAD_PAGE_DELAY_MS).then(() => shell.runtime.openURL(build.downloadURL))
+  const downloadPage = delay(DOWNLOAD_PAGE_DELAY_MS).then(() => shell.runtime.openURL(url))
   try {
     await shell.runtime.install(download.tempFilePath)
     shell.ui.hideLoading()

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installShell } from '../../shell'
 import type { UploadRequest, UploadResponse } from '../../shell'
 import { createFakeShell, type FakeShell } from '../../shell/fake'
 import { appState } from '../../stores/app'
-import { avatarSrc, uploadAvatar } from './avatar'
+import { avatarChanging, avatarSrc, changeAvatar, uploadAvatar } from './avatar'
 
 let fake: FakeShell
 let uploads: UploadRequest[]
@@ -73,5 +73,42 @@ describe('avatar upload', () => {
     [42, 'static/img/avatar-default.png'],
   ])('shows %j as %s', (headPic, src) => {
     expect(avatarSrc(headPic, 'http://img/')).toBe(src)
+  })
+
+  it.each([
+    ['the choice of the picture', 'choice'],
+    ['the upload', 'upload'],
+    ['updateHeaderimg', 'updateHeaderimg'],
+  ])('no second change starts during %s, and one starts again once it is over', async (_case, held) => {
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    const hold = async (step: string) => {
+      if (step === held) await gate
+    }
+    const chooseImage = vi.fn(async () => (await hold('choice'), picture))
+    fake.shell.runtime.chooseImage = chooseImage
+    uploadAnswers(async () => (await hold('upload'), { statusCode: 200, data: JSON.stringify({ errCode: '200', data: 'a1b2.png' }) }))
+    fake.respondWith(async () => (await hold('updateHeaderimg'), { statusCode: 200, data: { errCode: '200', errMessage: '', data: null } }))
+
+    const first = changeAvatar('album')
+    const reached = { choice: () => chooseImage.mock.calls.length, upload: () => uploads.length, updateHeaderimg: () => fake.requests.length }
+    await vi.waitFor(() => expect(reached[held as keyof typeof reached]()).toBe(1))
+    expect(avatarChanging()).toBe(true)
+    const second = changeAvatar('camera')
+    expect(chooseImage).toHaveBeenCalledTimes(1)
+    release()
+    await expect(first).resolves.toBe('a1b2.png')
+    await expect(second).resolves.toBeNull()
+    expect({ choices: chooseImage.mock.calls, uploads: uploads.length, requests: fake.requests.length }).toEqual({ choices: [[['album']]], uploads: 1, requests: 1 })
+
+    expect(avatarChanging()).toBe(false)
+    await expect(changeAvatar('camera')).resolves.toBe('a1b2.png')
+    expect(uploads).toHaveLength(2)
+  })
+
+  it('a cancelled choice ends the change, so the next tap can start one', async () => {
+    fake.shell.runtime.chooseImage = async () => Promise.reject(new Error('cancelled'))
+    await expect(changeAvatar('album')).resolves.toBeNull()
+    expect({ changing: avatarChanging(), uploads, ui: fake.ui }).toEqual({ changing: false, uploads: [], ui: [] })
   })
 })

@@ -63,3 +63,31 @@ export async function uploadAvatar(image: ChosenImage): Promise<string | null> {
   shell.secureStorage.set(USER_INFO_KEY, { ...state.userInfo })
   return fileName
 }
+
+let changing = false
+
+/** True while an avatar change, from the choice of the picture to `updateHeaderimg`, is under way. */
+export function avatarChanging(): boolean {
+  return changing
+}
+
+/**
+ * Lets the user choose a picture and makes it the avatar; resolves with its file
+ * name, or null. While one change is under way another starts nothing, so two
+ * uploads can never race to be the avatar.
+ */
+export async function changeAvatar(source: 'album' | 'camera'): Promise<string | null> {
+  if (changing) return null
+  changing = true
+  try {
+    let image
+    try {
+      image = await shell.runtime.chooseImage([source])
+    } catch {
+      return null
+    }
+    return await uploadAvatar(image)
+  } finally {
+    changing = false
+  }
+}

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installShell } from '../../shell'
 import { createFakeShell, type FakeShell } from '../../shell/fake'
 import { appState } from '../../stores/app'
@@ -49,5 +49,30 @@ describe('logout', () => {
       AppLogin: true,
       navigation: [],
     })
+  })
+
+  it.each([
+    ['while the question is open', 'confirm'],
+    ['while exitLogin is on its way', 'exitLogin'],
+  ])('a second tap %s does nothing, and once it is over a tap asks again', async (_case, held) => {
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    const confirm = vi.fn(async () => (held === 'confirm' && (await gate), true))
+    fake.shell.ui.confirm = confirm
+    fake.respondWith(async () => {
+      if (held === 'exitLogin') await gate
+      return { statusCode: 200, data: { errCode: '500', errMessage: '', data: null } }
+    })
+    const first = logout('演示仓储')
+    await vi.waitFor(() => expect(held === 'confirm' ? confirm.mock.calls : fake.requests).toHaveLength(1))
+    const second = logout('演示仓储')
+    await Promise.resolve()
+    expect({ dialogs: confirm.mock.calls.length, requests: fake.requests.length }).toEqual({ dialogs: 1, requests: held === 'confirm' ? 0 : 1 })
+    release()
+    await Promise.all([first, second])
+    expect({ dialogs: confirm.mock.calls.length, requests: fake.requests.length }).toEqual({ dialogs: 1, requests: 1 })
+
+    await logout('演示仓储')
+    expect({ dialogs: confirm.mock.calls.length, requests: fake.requests.length }).toEqual({ dialogs: 2, requests: 2 })
   })
 })

@@ -1,12 +1,23 @@
-import { shell } from '../../shell'
+import { shell, type Navigator } from '../../shell'
 import { exitLogin } from '../../api'
 import { endSession } from '../../app/session'
 import { appState } from '../../stores/app'
 
 export const LOGIN_ROUTE = '../loginView/loginView'
 
-/** Asks, ends the session once the server confirms, and leaves the login page as the only page. */
-export async function logout(businessX: unknown): Promise<void> {
+let running: Promise<void> | null = null
+
+/**
+ * Asks, ends the session once the server confirms, and leaves the login page as
+ * the only page. A tap while one logout is under way joins it, so the user never
+ * meets a second question and the server no second `exitLogin`.
+ */
+export function logout(businessX: unknown, nav: Navigator = shell.nav): Promise<void> {
+  running ??= confirmAndEnd(businessX, nav).finally(() => (running = null))
+  return running
+}
+
+async function confirmAndEnd(businessX: unknown, nav: Navigator): Promise<void> {
   if (!(await shell.ui.confirm({ title: '提示', content: '确认退出登录？' }))) return
   let reply
   try {
@@ -15,5 +26,5 @@ export async function logout(businessX: unknown): Promise<void> {
     return
   }
   endSession(reply.data)
-  shell.nav.relaunch(LOGIN_ROUTE)
+  nav.relaunch(LOGIN_ROUTE)
 }

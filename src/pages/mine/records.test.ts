@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { businessConfigs, changeLine, updateLogEntries } from './records'
+import { businessConfigs, changeLine, feedbackBody, updateLogEntries } from './records'
 
 describe('me sub-page records', () => {
   it('keeps the mark of a change without its number, and reads numbers as text', () => {
@@ -15,5 +15,13 @@ describe('me sub-page records', () => {
   it('turns fields that are no text into empty rows instead of failing', () => {
     expect(businessConfigs([{ businessName: '丰禾', torvikUrl: { host: 'x' }, acctId: null }])).toEqual([{ businessName: '丰禾', torvikUrl: '', acctId: '' }])
     expect(updateLogEntries([{ topic: 'v', updateLogDetails: 'none' }])).toEqual([{ topic: 'v', createTime: '', updateLogDetails: [] }])
+  })
+
+  it.each([
+    [{ businessName: '演示仓储', businessCode: 'YSCC', userName: 'demo' }, { businessName: '演示仓储', businessCode: 'YSCC', userName: 'demo' }],
+    [{}, { businessName: '', businessCode: '', userName: '' }],
+    [{ businessName: null, businessCode: 1001, userName: 'demo' }, { businessName: '', businessCode: '1001', userName: 'demo' }],
+  ])('sends feedback from the user record %j with all five keys', (user, who) => {
+    expect(feedbackBody('扫码枪无响应', '', user)).toStrictEqual({ content: '扫码枪无响应', phone: '', ...who })
   })
 })

@@ -43,3 +43,8 @@ export function businessConfigs(data: unknown): BusinessConfig[] {
     acctId: text(config.acctId),
   }))
 }
+
+/** The feedback as sent: the server expects all five keys, so a field missing from the user record goes as "". */
+export function feedbackBody(content: string, phone: string, user: Fields) {
+  return { content, phone, businessName: text(user.businessName), businessCode: text(user.businessCode), userName: text(user.userName) }
+}

@@ -55,4 +55,23 @@ describe('workbench taps and long presses', () => {
     launcher.toPurchase({ buttonName: '发货通知', picUrl: '' })
     expect(opened).toEqual([])
   })
+
+  it('keeps nothing of a press when the page hides, so taps work once it shows again', () => {
+    // A long press whose lift never reaches the button.
+    launcher.pressStart(10, 10)
+    vi.advanceTimersByTime(LONG_PRESS_MS)
+    launcher.pageHidden()
+    launcher.toPurchase(transfer)
+    vi.advanceTimersByTime(LONG_PRESS_CLEAR_MS * 10)
+    launcher.pageShown()
+    launcher.toPurchase(transfer)
+    expect(opened).toEqual([SETTINGS, 'pages/Transfer/index?buttonName=%E8%BD%AC%E5%BA%93'])
+  })
+
+  it('lets no long press fire for a finger that was down when the page hid', () => {
+    launcher.pressStart(10, 10)
+    launcher.pageHidden()
+    vi.advanceTimersByTime(LONG_PRESS_MS * 2)
+    expect({ opened, islongPress: launcher.islongPress }).toEqual({ opened: [], islongPress: false })
+  })
 })

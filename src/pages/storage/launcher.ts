@@ -24,6 +24,7 @@ export function createLauncher({ open, settingsUrl }: LauncherOptions) {
   let pressTimer: ReturnType<typeof setTimeout> | undefined
   let clearTimer: ReturnType<typeof setTimeout> | undefined
   let origin: { x: number; y: number } | null = null
+  let hidden = false
 
   function cancelPress(): void {
     clearTimeout(pressTimer)
@@ -44,7 +45,8 @@ export function createLauncher({ open, settingsUrl }: LauncherOptions) {
     },
 
     toPurchase(item: MenuItem): void {
-      if (islongPress) return
+      // A tap on a hidden page can only be the one ending a long press, delivered under the settings page.
+      if (islongPress || hidden) return
       const url = menuTarget(item.buttonName)
       if (url) open(url)
     },
@@ -60,7 +62,23 @@ export function createLauncher({ open, settingsUrl }: LauncherOptions) {
       if (origin && Math.hypot(x - origin.x, y - origin.y) > PRESS_SLOP_PX) cancelPress()
     },
 
-    /** The touch ends, lifted or taken over by a scroll. */
+    /**
+     * The page goes out of sight, under another page or with the app. A lift
+     * may then never reach the button, so nothing of the press is kept that
+     * could leave later taps dead.
+     */
+    pageHidden(): void {
+      cancelPress()
+      clearTimeout(clearTimer)
+      islongPress = false
+      hidden = true
+    },
+
+    pageShown(): void {
+      hidden = false
+    },
+
+    /** The touch ends: lifted, taken over by a scroll, or its pointer capture lost. */
     touchend(): void {
       cancelPress()
       clearTimeout(clearTimer)

@@ -7,6 +7,9 @@ export interface RuntimeSettings {
   platform: string
 }
 
+/** A dismissed picker that reports nothing at all counts as cancelled once the page has its focus back this long. */
+const PICKER_GRACE_MS = 1500
+
 function pickFile(capture: boolean): Promise<ChosenImage> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
@@ -14,17 +17,18 @@ function pickFile(capture: boolean): Promise<ChosenImage> {
     input.accept = 'image/*'
     if (capture) input.setAttribute('capture', 'environment')
     input.style.display = 'none'
-    const done = () => input.remove()
-    input.addEventListener('change', () => {
-      const file = input.files?.[0]
-      done()
+    let settled = false
+    const settle = (file: File | undefined) => {
+      if (settled) return
+      settled = true
+      input.remove()
       if (file) resolve({ file, name: file.name })
       else reject(new Error('cancelled'))
-    })
-    input.addEventListener('cancel', () => {
-      done()
-      reject(new Error('cancelled'))
-    })
+    }
+    input.addEventListener('change', () => settle(input.files?.[0]))
+    input.addEventListener('cancel', () => settle(undefined))
+    // Older web views never fire "cancel"; the page getting its focus back without a file means the same.
+    window.addEventListener('focus', () => setTimeout(() => settle(input.files?.[0]), PICKER_GRACE_MS), { once: true })
     document.body.appendChild(input)
     input.click()
   })
