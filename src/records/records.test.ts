@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installShell } from '../shell'
-import { createFakeShell, type FakeShell } from '../shell/fake'
-import { appState } from '../stores/app'
+import { installFakeApp } from '../shell/fake/app'
+import { type FakeShell } from '../shell/fake'
 import { storeSession } from '../app/session'
 import { getNames, saleInfos } from '../api/calls'
 import { userIdentity } from './identity'
@@ -10,10 +9,7 @@ import { pageConfigQuery } from './pageConfigQuery'
 
 let fake: FakeShell
 beforeEach(() => {
-  fake = createFakeShell()
-  installShell(fake.shell)
-  fake.shell.storage.set('baseUrl', 'http://server/api/')
-  appState().$reset()
+  fake = installFakeApp()
 })
 
 const first = { token: 't1', userName: 'fh01', password: 'fh123456', businessName: '丰禾', url: 'cfg-a' }

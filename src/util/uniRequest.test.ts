@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installShell } from '../shell'
-import { createFakeShell, type FakeShell } from '../shell/fake'
+import { installFakeApp } from '../shell/fake/app'
+import { type FakeShell } from '../shell/fake'
 import { uniRequest } from './uniRequest'
 import { MODAL_PAGE } from '../app/pageTable'
 
 let fake: FakeShell
 
 beforeEach(() => {
-  fake = createFakeShell()
-  installShell(fake.shell)
-  fake.shell.storage.set('baseUrl', 'http://server/api/')
+  fake = installFakeApp()
   fake.shell.secureStorage.set('token', 'tok-1')
   vi.useFakeTimers()
 })

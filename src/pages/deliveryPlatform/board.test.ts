@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installShell, type HttpRequest, type HttpResponse } from '../../shell'
-import { createFakeShell, type FakeShell } from '../../shell/fake'
+import { installFakeApp } from '../../shell/fake/app'
+import { type HttpRequest, type HttpResponse } from '../../shell'
+import { type FakeShell } from '../../shell/fake'
 import { appState } from '../../stores/app'
 import { createBoard, newBoardState, UPDATED_TOAST_DELAY_MS, type BoardState } from './board'
 
@@ -16,10 +17,7 @@ const loginColors = Object.fromEntries(Array.from({ length: 9 }, (_, i) => [`isC
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = createFakeShell()
-  installShell(fake.shell)
-  fake.shell.storage.set('baseUrl', 'http://server/api/')
-  appState().$reset()
+  fake = installFakeApp()
   appState().userInfo = { userUrlId: 1000, password: 'pw', businessName: '演示仓储', ...loginColors }
   appState().userName = 'demo'
   answers = {}

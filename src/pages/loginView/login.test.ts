@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installShell, type HttpRequest, type HttpResponse } from '../../shell'
-import { createFakeShell, type FakeShell } from '../../shell/fake'
+import { installFakeApp } from '../../shell/fake/app'
+import { type HttpRequest, type HttpResponse } from '../../shell'
+import { type FakeShell } from '../../shell/fake'
 import { appState } from '../../stores/app'
 import { ONLINE_ELSEWHERE, ORG_FILE, LOGIN_FAILED, createLogin, emptyForm, prefill, type LoginForm } from './login'
 
@@ -25,10 +26,7 @@ let answers: Record<string, (request: HttpRequest) => Promise<HttpResponse> | Ht
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = createFakeShell()
-  installShell(fake.shell)
-  fake.shell.storage.set('baseUrl', 'http://server/api/')
-  appState().$reset()
+  fake = installFakeApp()
   answers = {}
   fake.respondWith(async (request) => {
     const path = request.url.replace('http://server/api/', '')

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installShell } from '../../shell'
+import { installFakeApp } from '../../shell/fake/app'
 import type { UploadRequest, UploadResponse } from '../../shell'
-import { createFakeShell, type FakeShell } from '../../shell/fake'
+import { type FakeShell } from '../../shell/fake'
 import { appState } from '../../stores/app'
 import { avatarChanging, avatarSrc, changeAvatar, uploadAvatar } from './avatar'
 
@@ -11,9 +11,7 @@ const picture = { file: new Blob(['png-bytes'], { type: 'image/png' }), name: 'm
 const record = { userName: 'demo', userUrlId: 1000, headPic: 'old.png', businessX: '演示仓储' }
 
 beforeEach(() => {
-  fake = createFakeShell()
-  installShell(fake.shell)
-  fake.shell.storage.set('baseUrl', 'http://server/api/')
+  fake = installFakeApp()
   fake.shell.secureStorage.set('token', 'tok-1')
   fake.shell.secureStorage.set('userInfo', record)
   appState().userInfo = { ...record }

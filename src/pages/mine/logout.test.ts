@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installShell } from '../../shell'
-import { createFakeShell, type FakeShell } from '../../shell/fake'
+import { installFakeApp } from '../../shell/fake/app'
+import { type FakeShell } from '../../shell/fake'
 import { appState } from '../../stores/app'
 import { logout } from './logout'
 
@@ -8,9 +8,7 @@ let fake: FakeShell
 const record = { userName: 'demo', password: 'demo1234', userUrlId: 1000, businessX: '演示仓储' }
 
 beforeEach(() => {
-  fake = createFakeShell()
-  installShell(fake.shell)
-  fake.shell.storage.set('baseUrl', 'http://server/api/')
+  fake = installFakeApp()
   fake.shell.secureStorage.set('token', 'tok-1')
   fake.shell.secureStorage.set('userInfo', record)
   Object.assign(appState(), { AppLogin: true, userName: 'demo', userInfo: { ...record } })

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installShell, type HttpRequest, type HttpResponse } from '../../shell'
-import { createFakeShell, type FakeShell } from '../../shell/fake'
+import { installFakeApp } from '../../shell/fake/app'
+import { type HttpRequest, type HttpResponse } from '../../shell'
+import { type FakeShell } from '../../shell/fake'
 import { imgUrl } from '../../api'
 import { appState } from '../../stores/app'
 import { loadMenus, newWorkbenchState } from './workbench'
@@ -9,10 +10,7 @@ let fake: FakeShell
 let pending: Array<{ request: HttpRequest; answer: (response: HttpResponse) => void }>
 
 beforeEach(() => {
-  fake = createFakeShell()
-  installShell(fake.shell)
-  fake.shell.storage.set('baseUrl', 'http://server/api/')
-  appState().$reset()
+  fake = installFakeApp()
   appState().userInfo = { userUrlId: 1000 }
   pending = []
   fake.respondWith((request) => new Promise((answer) => pending.push({ request, answer })))
