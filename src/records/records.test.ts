@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakeApp } from '../shell/fake/app'
-import { type FakeShell } from '../shell/fake'
+import type { FakeShell } from '../shell/fake'
 import { storeSession } from '../app/session'
 import { getNames, saleInfos } from '../api/calls'
 import { userIdentity } from './identity'

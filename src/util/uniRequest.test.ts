@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeApp } from '../shell/fake/app'
-import { type FakeShell } from '../shell/fake'
+import type { FakeShell } from '../shell/fake'
 import { uniRequest } from './uniRequest'
 import { MODAL_PAGE } from '../app/pageTable'
 

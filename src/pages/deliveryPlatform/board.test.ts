@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeApp } from '../../shell/fake/app'
 import { type HttpRequest, type HttpResponse } from '../../shell'
-import { type FakeShell } from '../../shell/fake'
+import type { FakeShell } from '../../shell/fake'
 import { appState } from '../../stores/app'
 import { createBoard, newBoardState, UPDATED_TOAST_DELAY_MS, type BoardState } from './board'
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeApp } from '../../shell/fake/app'
 import type { UploadRequest, UploadResponse } from '../../shell'
-import { type FakeShell } from '../../shell/fake'
+import type { FakeShell } from '../../shell/fake'
 import { appState } from '../../stores/app'
 import { avatarChanging, avatarSrc, changeAvatar, uploadAvatar } from './avatar'
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeApp } from '../../shell/fake/app'
-import { type FakeShell } from '../../shell/fake'
+import type { FakeShell } from '../../shell/fake'
 import { appState } from '../../stores/app'
 import { logout } from './logout'
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakeApp } from '../../shell/fake/app'
 import { type HttpRequest, type HttpResponse } from '../../shell'
-import { type FakeShell } from '../../shell/fake'
+import type { FakeShell } from '../../shell/fake'
 import { imgUrl } from '../../api'
 import { appState } from '../../stores/app'
 import { loadMenus, newWorkbenchState } from './workbench'
