@@ -2,7 +2,7 @@ import { installShell } from '..'
 import { appState } from '../../stores/app'
 import { createFakeShell, type FakeShell } from '.'
 
-export const FAKE_BASE_URL = 'http://server/api/'
+const FAKE_BASE_URL = 'http://server/api/'
 
 /** A recording shell installed as the app's, with the base URL stored and the global state as at a first start. */
 export function installFakeApp(): FakeShell {
