@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue'
+import { inject, readonly, ref, type InjectionKey, type Ref } from 'vue'
 import type { PageInstance } from './pageInstance'
 import type { Navigator, Query } from './types'
 import { shell } from './index'
@@ -68,4 +68,18 @@ export function useNav(): Navigator {
     switchTab: (url) => shell.nav.switchTab(from(url)),
     relaunch: (url) => shell.nav.relaunch(from(url)),
   }
+}
+
+/**
+ * True while this page is the visible page (between its show and its hide).
+ * Pages below the top one stay alive and keep their subscriptions; this tells
+ * them whether to act.
+ */
+export function usePageActive(): Readonly<Ref<boolean>> {
+  const instance = current('usePageActive')
+  const active = ref(false)
+  instance.add('show', () => (active.value = true))
+  instance.add('hide', () => (active.value = false))
+  instance.add('unload', () => (active.value = false))
+  return readonly(active)
 }
