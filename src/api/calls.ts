@@ -1,4 +1,4 @@
-import { uniRequest } from '../util/uniRequest'
+import { uniRequest } from './uniRequest'
 import type { ResponseEnvelope } from '../util/envelope'
 import { shell } from '../shell'
 import type { UserIdentity } from '../records/identity'

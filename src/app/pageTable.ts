@@ -2,8 +2,6 @@ import type { Component } from 'vue'
 import { ENTRY_PAGE, MINE_PAGE, MODAL_PAGE, ROUTES, WORKBENCH_PAGE, QUICK_SCAN_PAGE, type Route } from '../foundation/routes'
 import { createPageTable, type PageDef, type TabDef } from '../shell/host/pageTable'
 
-export const APP_NAME = '栖仓'
-export { ENTRY_PAGE, LOGIN_PAGE, MINE_PAGE, MODAL_PAGE, ROUTES } from '../foundation/routes'
 
 type Flags = Omit<PageDef, 'route' | 'load'>
 
@@ -29,8 +27,6 @@ const flags: Partial<Record<Route, Flags>> = {
   'pages/workReport/inventoryInquiry/inventoryTaskList': { reachBottom: true },
   'pages/workReport/outBound/selectChose': { reachBottom: true, pullDownRefresh: true },
 }
-
-
 
 const img = (name: string) => `static/img/${name}`
 

@@ -1,4 +1,4 @@
-import { appState } from '../stores/app'
+import { appState } from '../foundation/store'
 
 /** Who the user is, sent with every counter, lookup, list and document call. */
 export interface UserIdentity {

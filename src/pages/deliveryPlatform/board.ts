@@ -1,5 +1,5 @@
 import { shell } from '../../shell'
-import { appState } from '../../stores/app'
+import { appState } from '../../foundation/store'
 import { userIdentity } from '../../records/identity'
 import { getNumber, searchUser, updateCol } from '../../api'
 import { CARDS, cardByWord, colorsOf, countsOf, type CardColors, type CardHandler } from './cards'

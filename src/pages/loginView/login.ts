@@ -1,7 +1,7 @@
 import { shell } from '../../shell'
 import { phoneLogin, preLogin } from '../../api/calls'
-import { storeSession, storedUserRecord } from '../../app/session'
-import { MINE_PAGE } from '../../app/pageTable'
+import { storeSession, storedUserRecord } from '../../foundation/session'
+import { MINE_PAGE } from '../../foundation/routes'
 import { asUserRecord } from '../../records/user'
 import type { ResponseEnvelope } from '../../util/envelope'
 

@@ -1,7 +1,7 @@
 import { shell, type Navigator } from '../../shell'
 import { exitLogin } from '../../api'
-import { endSession } from '../../app/session'
-import { appState } from '../../stores/app'
+import { endSession } from '../../foundation/session'
+import { appState } from '../../foundation/store'
 
 export const LOGIN_ROUTE = '../loginView/loginView'
 

@@ -1,6 +1,6 @@
 import type { App } from 'vue'
-import { shell, withQuery } from '../shell'
-import { MODAL_PAGE } from '../app/pageTable'
+import { shell, withQuery } from '../../shell'
+import { MODAL_PAGE } from '../../foundation/routes'
 
 export interface ModalOptions {
   title?: string

@@ -1,7 +1,7 @@
 import { shell } from '../shell'
 import type { HttpResponse } from '../shell'
-import { appState } from '../stores/app'
-import { APP_NAME } from './pageTable'
+import { appState } from './store'
+import { APP_NAME } from './settings'
 import { settings } from './settings'
 
 /** Where the app-distribution service is asked; with no address or a key missing there is no check. */
