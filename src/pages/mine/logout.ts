@@ -2,8 +2,7 @@ import { shell, type Navigator } from '../../shell'
 import { exitLogin } from '../../api'
 import { endSession } from '../../foundation/session'
 import { appState } from '../../foundation/store'
-
-export const LOGIN_ROUTE = '../loginView/loginView'
+import { LOGIN_PAGE } from '../../foundation/routes'
 
 let running: Promise<void> | null = null
 
@@ -26,5 +25,5 @@ async function confirmAndEnd(businessX: unknown, nav: Navigator): Promise<void> 
     return
   }
   endSession(reply.data)
-  nav.relaunch(LOGIN_ROUTE)
+  nav.relaunch(LOGIN_PAGE)
 }
