@@ -13,3 +13,4 @@ export function installShell(implementation: Shell): void {
 export type * from './types'
 export { onLoad, onShow, onHide, onUnload, onReachBottom, onPullDownRefresh, onBackPress, useNav, usePageActive } from './page'
 export { withQuery } from './route'
+export { SCAN_ACTION } from './scanAction'

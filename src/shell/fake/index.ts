@@ -1,5 +1,6 @@
-import type { Http, HttpRequest, HttpResponse, KeyValueStorage, Navigator, Shell, ToastOptions, ConfirmOptions } from '../types'
+import type { Camera, Http, HttpRequest, HttpResponse, KeyValueStorage, Navigator, Scanner, Shell, ToastOptions, ConfirmOptions } from '../types'
 import { createEventBus } from '../eventBus'
+import { SCAN_ACTION } from '../scanAction'
 
 /** Map-backed storage, for tests. */
 export function createMemoryStorage(initial: Record<string, unknown> = {}): KeyValueStorage & { data: Map<string, string> } {
@@ -22,9 +23,45 @@ export type UiEvent =
 
 export type NavEvent = { kind: 'push' | 'redirect' | 'switchTab' | 'relaunch'; url: string } | { kind: 'back'; delta: number }
 
+/** A scanner whose broadcasts the test fires, as the hand-held's receiver would get them. */
+function createFakeScanner() {
+  const receivers = new Map<string, Set<(data: string) => void>>()
+  const scanner: Scanner = {
+    register(action, receiver) {
+      const set = receivers.get(action) ?? new Set()
+      set.add(receiver)
+      receivers.set(action, set)
+      return () => void set.delete(receiver)
+    },
+  }
+  /** Delivers one broadcast to every receiver registered for `action`; false when none listens. */
+  const broadcast = (action: string, data: string): boolean => {
+    const listening = [...(receivers.get(action) ?? [])]
+    for (const receiver of listening) receiver(data)
+    return listening.length > 0
+  }
+  return { scanner, broadcast }
+}
+
+/** A camera that answers with the scripted results in turn; with none left, the user cancels. */
+function createFakeCamera() {
+  const answers: Array<string | Error> = []
+  let scans = 0
+  const camera: Camera = {
+    async scan() {
+      scans += 1
+      const answer = answers.shift() ?? new Error('cancelled')
+      if (answer instanceof Error) throw answer
+      return answer
+    },
+  }
+  return { camera, answers, scans: () => scans }
+}
+
 /**
  * A shell that records what the app asks of it. HTTP answers come from
- * `respond`, which a test replaces; confirm dialogs answer `confirmAnswer`.
+ * `respond`, which a test replaces; confirm dialogs answer `confirmAnswer`;
+ * the test fires scanner broadcasts (`scan`) and scripts the camera (`answerCamera`).
  */
 export function createFakeShell() {
   const ui: UiEvent[] = []
@@ -33,6 +70,8 @@ export function createFakeShell() {
   const routes: string[] = []
   let respond: (request: HttpRequest) => Promise<HttpResponse> = async () => ({ statusCode: 200, data: { errCode: '200', errMessage: '', data: null } })
   let confirmAnswer = true
+  const { scanner, broadcast } = createFakeScanner()
+  const { camera, answers: cameraAnswers, scans: cameraScans } = createFakeCamera()
 
   const route = (url: string) => url.replace(/^\//, '').split('?')[0]
   const back = (delta: number) => {
@@ -82,8 +121,8 @@ export function createFakeShell() {
       chooseImage: async () => ({ file: new Blob(['x']), name: 'x.png' }),
       readTextFile: async () => null,
     },
-    scanner: { register: () => () => {} },
-    camera: { scan: async () => '' },
+    scanner,
+    camera,
   }
   return {
     shell,
@@ -97,6 +136,15 @@ export function createFakeShell() {
     answerConfirm(answer: boolean) {
       confirmAnswer = answer
     },
+    /** The hand-held's scanner reads `code`; false when no receiver listens. */
+    scan: (code: string) => broadcast(SCAN_ACTION, code),
+    broadcast,
+    /** The next camera scans decode these texts in turn; an Error is a failed or cancelled scan. */
+    answerCamera(...answers: Array<string | Error>) {
+      cameraAnswers.push(...answers)
+    },
+    /** How many times the app opened the camera. */
+    cameraScans,
     toasts: () => ui.filter((event): event is Extract<UiEvent, { kind: 'toast' }> => event.kind === 'toast').map((event) => event.options),
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createWedgeScanner, SCAN_ACTION } from './scanner'
+import { createWedgeScanner } from './scanner'
+import { SCAN_ACTION } from '../scanAction'
 
 let now = 0
 beforeEach(() => {

@@ -1,7 +1,5 @@
 import type { Scanner } from '../types'
-
-/** The broadcast that the hand-held's scanner sends with each code. */
-export const SCAN_ACTION = 'com.sunmi.scanner.ACTION_DATA_CODE_RECEIVED'
+import { SCAN_ACTION } from '../scanAction'
 
 /** Longest pause between two keys of one scan; people type far slower. */
 const KEY_GAP_MS = 50
