@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import type { ColumnConfig, PositionalRow } from '../../records/pageConfig'
-import { fieldConfigs, positionalRows } from '../../records/pageConfig'
 import { cardLines, cellAt } from './rows'
 
 const col = (chinese: string, isSearch = 1) => ({ chinese, english: chinese, isSearch })
@@ -22,10 +21,10 @@ describe('cells by position', () => {
 describe('cards', () => {
   it('show the columns marked for cards, in column order, with their cells', () => {
     expect(cardLines(['CG-1', '螺纹钢', 'x', 12.5, 901], columns, 'dash')).toEqual([
-      { caption: '单据编号', value: 'CG-1' },
-      { caption: '物料名称', value: '螺纹钢' },
-      { caption: '数量', value: '12.5' },
-      { caption: '明细行ID', value: '901' },
+      { label: '单据编号', value: 'CG-1' },
+      { label: '物料名称', value: '螺纹钢' },
+      { label: '数量', value: '12.5' },
+      { label: '明细行ID', value: '901' },
     ])
   })
 
@@ -42,17 +41,8 @@ describe('cards', () => {
   it('give a caption that two columns share one line, in the first place, with the later cell', () => {
     const twice = [col('单据编号'), col('数量'), col('单据编号')]
     expect(cardLines(['first', 3, 'second'], twice, 'dash')).toEqual([
-      { caption: '单据编号', value: 'second' },
-      { caption: '数量', value: '3' },
+      { label: '单据编号', value: 'second' },
+      { label: '数量', value: '3' },
     ])
-  })
-})
-
-describe('outside page configuration and rows', () => {
-  it('keep labelled entries and rows of arrays, with cells of another kind as null', () => {
-    expect(fieldConfigs([{ chinese: '数量', isSearch: 1 }, { english: 'x' }, null, 'text']).map((field) => field.chinese)).toEqual(['数量'])
-    expect(fieldConfigs({ chinese: '数量' })).toEqual([])
-    expect(positionalRows([['a', 1, null, { x: 1 }, true, Number.NaN], 'row', null])).toEqual([['a', 1, null, null, null, null]])
-    expect(positionalRows('rows')).toEqual([])
   })
 })

@@ -1,4 +1,4 @@
-import type { Cell, ColumnConfig, PositionalRow } from '../../records/pageConfig'
+import { cardRow, type Cell, type ColumnConfig, type PositionalRow } from '../../records/pageConfig'
 import type { CellIndex, EmptyCells } from './group'
 
 /** The cell at a position counted from the start, or from the end when negative; null when the row lacks it. */
@@ -13,8 +13,9 @@ export const cellText = (value: Cell): string => (value === null ? '' : String(v
 /** The bill number of a to-do row: its first cell. */
 export const billOf = (row: PositionalRow): string => cellText(cellAt(row, 0))
 
+/** A card line as drawn: the label and the cell as text. */
 export interface CardLine {
-  caption: string
+  label: string
   value: string
 }
 
@@ -26,23 +27,10 @@ function shown(value: Cell, rule: EmptyCells): string {
   return String(value)
 }
 
-/**
- * The lines of a card: one per column shown on cards, in column order, with
- * the row's cell at the column's position. A caption two columns share stands
- * once, where its first column is, with the last column's cell.
- */
+/** The lines of a row's card, its cells shown by the group's rule for empty cells. */
 export function cardLines(row: PositionalRow, columns: ColumnConfig, rule: EmptyCells): CardLine[] {
-  const lines: CardLine[] = []
-  const at = new Map<string, number>()
-  columns.forEach((column, index) => {
-    if (Number(column.isSearch) !== 1) return
-    const line = { caption: column.chinese, value: shown(index < row.length ? row[index] : null, rule) }
-    const seen = at.get(line.caption)
-    if (seen === undefined) at.set(line.caption, lines.push(line) - 1)
-    else lines[seen] = line
-  })
-  return lines
+  return cardRow(columns, row).map((pair) => ({ label: pair.label, value: shown(pair.value, rule) }))
 }
 
-/** The caption that makes a card line the card's heading. */
-export const HEADING_CAPTION = '单据编号'
+/** The label that makes a card line the card's heading. */
+export const HEADING_LABEL = '单据编号'
