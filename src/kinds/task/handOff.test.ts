@@ -50,7 +50,7 @@ describe('handing rows on', () => {
 })
 
 describe('done documents', () => {
-  const columns = [{ chinese: '单据编号' }, { chinese: '物料' }, { chinese: '单据内码' }, { chinese: '明细行ID' }]
+  const columns = ['单据编号', '物料', '单据内码', '明细行ID'].map((chinese) => ({ chinese, english: '' }))
 
   it('read the document id under "单据内码" for opening and deleting alike', () => {
     const row = ['CG-1', '钢', 7001, 9]
@@ -60,7 +60,7 @@ describe('done documents', () => {
 
   it('without a "单据内码" cell delete nothing, while opening takes the group\'s id cell', () => {
     const row = ['CG-1', '钢', 'FID-2', 9]
-    const noIdColumn = columns.map((column) => ({ chinese: column.chinese === '单据内码' ? '内码' : column.chinese }))
+    const noIdColumn = columns.map((column) => ({ ...column, chinese: column.chinese === '单据内码' ? '内码' : column.chinese }))
     expect(documentIdOf(row, noIdColumn)).toBeUndefined()
     expect(documentIdOf(['CG-1', '钢', null, 9], columns)).toBeUndefined()
     expect(openedDocumentId(PURCHASE_INBOUND, row, noIdColumn)).toBe('FID-2')

@@ -13,7 +13,7 @@ function listOf(lines: number) {
   const pager = new Pager<Query, string[]>(
     {
       pageSize: 2,
-      fetch: (query, page) => {
+      load: (query, page) => {
         asked.push([query, page])
         const answer = Array.from({ length: lines }, (_, i) => `${query.billNoLike ?? ''}${i + 1}`).slice((page - 1) * 2, page * 2)
         if (failing) return Promise.reject(new Error('down'))

@@ -3,7 +3,7 @@ export type PagerStatus = 'idle' | 'loading' | 'done' | 'error'
 export interface PagerSpec<Q, A> {
   pageSize: number
   /** One page of the list under a query; pages count from 1. */
-  fetch(query: Q, page: number): Promise<A>
+  load(query: Q, page: number): Promise<A>
   /** The rows of an answer, to tell the last page. */
   rowsOf(answer: A): readonly unknown[]
   /** Takes an answer the list still wants: page 1 replaces the list, a later page extends it. */
@@ -45,7 +45,7 @@ export class Pager<Q, A> {
     this.status = 'loading'
     let answer: A
     try {
-      answer = await this.spec.fetch(this.query, page)
+      answer = await this.spec.load(this.query, page)
     } catch {
       if (generation === this.generation) this.status = 'error'
       return
