@@ -48,6 +48,7 @@ const FORM: FieldConfig[] = [
 const COLUMNS = ['物料编码', '规格型号', '数量', '申请数量', '仓库'].map((chinese) => ({ chinese, english: '', isSearch: 1 }))
 const ROWS: Record<string, unknown[][]> = {
   'WL-1001': [['WL-1001', 'Q235B', '12', '5', '原料仓']],
+  'WL-1003': [['WL-1003', 'Q345', '7', '7', '成品仓']],
   'WL-1002': [
     ['WL-1002', 'A', '1', '1', null],
     ['WL-1002', 'B', '2', '2', '成品仓'],
@@ -132,12 +133,15 @@ async function type(label: string, value: string) {
   await row(label).find('input').setValue(value)
 }
 beforeEach(() => {
+  // Success toasts are delayed; a real timer would toast into the next test's shell.
+  vi.useFakeTimers({ toFake: ['setTimeout'] })
   held = {}
   refuse = new Set()
   noticeFails = false
 })
 afterEach(() => {
   wrapper?.unmount()
+  vi.clearAllTimers()
   vi.useRealTimers()
 })
 
@@ -169,7 +173,6 @@ describe('quick-scan entry page', () => {
   })
 
   it('sends the body with the detail keys first, then the header, then the identity', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
     await open(PURCHASE_RETURN)
     await scan('WL-1001')
     await type('备注', '加急')
@@ -184,7 +187,7 @@ describe('quick-scan entry page', () => {
       ['FStock', '原料仓'],
       ['FSource', 'PDA'],
       ['FOrg', 'YS01'],
-      ['FInOrg', ''],
+      // An entry that never had a value is sent as such: JSON leaves the key out.
       ['FNote', '加急'],
       ['name', 'demo'],
       ['password', 'demo1234'],
@@ -279,7 +282,7 @@ describe('scans', () => {
   it('the latest scan wins when an earlier lookup answers last', async () => {
     await open(PURCHASE_RETURN)
     hold('ckDetail/searchCkDetail')
-    await scan('WL-1002')
+    await scan('WL-1003')
     await scan('WL-1001')
     await release('ckDetail/searchCkDetail', 1)
     await release('ckDetail/searchCkDetail', 0)
@@ -308,10 +311,10 @@ describe('scans', () => {
 
 describe('form across shows', () => {
   it.each([
-    ['a fill', async () => scan('WL-1001'), 1],
-    ['typed text alone', async () => type('备注', '手写'), 1],
-    ['nothing', async () => {}, 2],
-  ])('after %s, coming back from the done list asks for the form %s time(s)', async (_case, act, times) => {
+    { done: 'a fill', act: () => scan('WL-1001'), times: 1 },
+    { done: 'typed text alone', act: () => type('备注', '手写'), times: 1 },
+    { done: 'nothing', act: async () => {}, times: 2 },
+  ])('after $done, the form has been asked for $times time(s) once the page is back from the done list', async ({ act, times }) => {
     const nav = await open(PURCHASE_RETURN)
     await act()
     await button('已办').trigger('click')
