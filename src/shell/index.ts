@@ -11,6 +11,6 @@ export function installShell(implementation: Shell): void {
 }
 
 export type * from './types'
-export { onLoad, onShow, onHide, onUnload, onReachBottom, onPullDownRefresh, onBackPress, useNav, usePageActive } from './page'
+export { onLoad, onShow, onHide, onUnload, onReachBottom, onPullDownRefresh, onBackPress, useNav, usePageActive, usePageFilled } from './page'
 export { withQuery } from './route'
 export { SCAN_ACTION } from './scanAction'
