@@ -1,5 +1,6 @@
 import type { Http, HttpRequest, HttpResponse, KeyValueStorage, Navigator, Shell, ToastOptions, ConfirmOptions } from '../types'
 import { createEventBus } from '../eventBus'
+import { createFakeBluetooth } from './bluetooth'
 
 /** Map-backed storage, for tests. */
 export function createMemoryStorage(initial: Record<string, unknown> = {}): KeyValueStorage & { data: Map<string, string> } {
@@ -33,6 +34,7 @@ export function createFakeShell() {
   const routes: string[] = []
   let respond: (request: HttpRequest) => Promise<HttpResponse> = async () => ({ statusCode: 200, data: { errCode: '200', errMessage: '', data: null } })
   let confirmAnswer = true
+  const bluetooth = createFakeBluetooth()
 
   const route = (url: string) => url.replace(/^\//, '').split('?')[0]
   const back = (delta: number) => {
@@ -84,6 +86,7 @@ export function createFakeShell() {
     },
     scanner: { register: () => () => {} },
     camera: { scan: async () => '' },
+    bluetooth: bluetooth.bluetooth,
   }
   return {
     shell,
@@ -91,6 +94,7 @@ export function createFakeShell() {
     navigation,
     requests,
     routes,
+    bluetooth,
     respondWith(handler: typeof respond) {
       respond = handler
     },
