@@ -6,4 +6,11 @@ import { lookupRoutes } from './lookups'
 import { stockRoutes } from './stock'
 import { quantityRoutes } from './quantities'
 
-export const allRoutes: ApiRoute[] = [...sessionRoutes, ...homeRoutes, ...mineRoutes, ...lookupRoutes, ...stockRoutes, ...quantityRoutes]
+export const allRoutes: ApiRoute[] = [
+  ...sessionRoutes,
+  ...homeRoutes,
+  ...mineRoutes,
+  ...lookupRoutes,
+  ...stockRoutes,
+  ...quantityRoutes,
+]
