@@ -20,7 +20,7 @@ export async function testClient() {
     server,
     identity,
     async get(userName: string, path: string, params: Params = {}) {
-      const query = new URLSearchParams(Object.entries(params).map(([key, value]) => [key, String(value)]))
+      const query = new URLSearchParams(Object.entries(params).map(([key, value]): [string, string] => [key, String(value)]))
       const response = await server.app.inject({ method: 'GET', url: `/api/${path}?${query}`, headers: { 'x-access-token': tokenOf(userName) } })
       return response.json()
     },
