@@ -6,7 +6,7 @@ import { entries, idText, recordBody } from './bodies'
 import { checkIdentity } from './identity'
 import { resourceNamed } from './resources'
 import { documentRow } from './rows'
-import { documentStore, documentValues, today, type StoredDocument } from './store'
+import { documentStore, documentValues, type StoredDocument } from './store'
 
 /**
  * The sales outbound of 青岚湾 goes through a provisional document: made from to-do lines, held for the
@@ -41,21 +41,8 @@ export function pushJust(context: ApiContext) {
   checkIdentity(record, user)
   const store = documentStore(state)
   const sources = store.pickTodo(RESOURCE, user, text(record.FEntryId).split(','))
-  const date = today()
-  const document: StoredDocument = {
-    resource: RESOURCE.name,
-    id: store.nextId(RESOURCE, 'D'),
-    billNo: store.nextBillNo(RESOURCE, date),
-    date,
-    business: user.businessName,
-    userName: user.userName,
-    userNo: user.userNo,
-    origin: 'push',
-    body: null,
-    updates: [],
-    lines: sources.map((source) => ({ id: store.nextId(RESOURCE, 'L'), values: { ...source.values } })),
-    sources,
-  }
+  // Its body is the completing push; until then it has none.
+  const document = store.build(RESOURCE, user, 'push', null, sources.map((source) => ({ ...source.values })), sources)
   provisionals(state).push({ session, document, state: 'open' })
   return rowsOf(document)
 }

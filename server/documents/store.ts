@@ -46,7 +46,7 @@ export function documentValues(record: Values, leaveOut: string[] = []): Values 
   return Object.fromEntries(Object.entries(record).filter(([key]) => !IDENTITY_KEYS.includes(key) && !leaveOut.includes(key)))
 }
 
-export const today = (): string => new Date().toISOString().slice(0, 10)
+const today = (): string => new Date().toISOString().slice(0, 10)
 
 /** Every resource's to-do lines and documents: one table per resource, one store for all of them. */
 export class DocumentStore {
@@ -72,22 +72,22 @@ export class DocumentStore {
     return [...all].reverse().filter((document) => business === undefined || document.business === business)
   }
 
-  nextId(resource: Resource, kind: 'D' | 'L'): string {
+  private nextId(resource: Resource, kind: 'D' | 'L'): string {
     this.sequence += 1
     return `${resource.prefix}-${kind}-${String(this.sequence).padStart(4, '0')}`
   }
 
-  nextBillNo(resource: Resource, date: string): string {
+  private nextBillNo(resource: Resource, date: string): string {
     const key = resource.billPrefix + date
     const next = (this.billSequence.get(key) ?? 0) + 1
     this.billSequence.set(key, next)
     return `${resource.billPrefix}${date.replaceAll('-', '')}${String(next).padStart(3, '0')}`
   }
 
-  /** Stores a new document of the user: from an add (no sources) or from to-do lines, which leave the list. */
-  store(resource: Resource, user: User, origin: 'add' | 'push', body: unknown, lines: Values[], sources: TodoLine[] = []): StoredDocument {
+  /** A new document of the user, not yet stored: from an add (no sources) or from to-do lines. */
+  build(resource: Resource, user: User, origin: 'add' | 'push', body: unknown, lines: Values[], sources: TodoLine[] = []): StoredDocument {
     const date = today()
-    const document: StoredDocument = {
+    return {
       resource: resource.name,
       id: this.nextId(resource, 'D'),
       billNo: this.nextBillNo(resource, date),
@@ -101,12 +101,9 @@ export class DocumentStore {
       lines: lines.map((values) => ({ id: this.nextId(resource, 'L'), values })),
       sources,
     }
-    this.done.get(resource.name)!.push(document)
-    this.takeFromTodo(resource.name, sources)
-    return document
   }
 
-  /** Takes an already built document (a completed provisional one) into a resource's table. */
+  /** Stores a built document; the to-do lines it was made from leave the list. */
   keep(document: StoredDocument): void {
     this.done.get(document.resource)!.push(document)
     this.takeFromTodo(document.resource, document.sources)

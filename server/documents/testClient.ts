@@ -23,7 +23,7 @@ export async function testClient() {
     server,
     tokenOf,
     async get(userName: string, path: string, query: Record<string, unknown> = {}) {
-      const search = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]))
+      const search = new URLSearchParams(Object.entries(query).map(([key, value]): [string, string] => [key, String(value)]))
       return (await server.app.inject({ method: 'GET', url: `/api/${path}?${search}`, headers: { 'x-access-token': tokenOf(userName) } })).json()
     },
     /** Posts the body as the text given, or as its JSON. */

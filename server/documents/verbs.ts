@@ -52,7 +52,8 @@ export function add(resource: Resource, { body, state, user }: ApiContext) {
   // A conversion sends its before and after lines as entries; every other add is one flat line.
   const lines = Array.isArray(record.entry) ? entries(record).map((entry) => documentValues(entry)) : [documentValues(record)]
   if (lines.every((line) => Object.keys(line).length === 0)) throw new Refusal('操作失败：单据内容为空')
-  documentStore(state).store(resource, user, 'add', record, lines)
+  const store = documentStore(state)
+  store.keep(store.build(resource, user, 'add', record, lines))
   return null
 }
 
@@ -67,7 +68,7 @@ export function push(resource: Resource, { body, state, user }: ApiContext) {
   const sources = store.pickTodo(resource, user, ids)
   if (byEntry && sources[0].sourceId !== idText(record.FID)) throw new Refusal('操作失败：明细不属于该源单')
   const lines = sources.map((source, k) => ({ ...source.values, ...documentValues(list[k], ['entryId']) }))
-  store.store(resource, user, 'push', record, lines, sources)
+  store.keep(store.build(resource, user, 'push', record, lines, sources))
   return null
 }
 
