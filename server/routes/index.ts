@@ -4,6 +4,9 @@ import { homeRoutes } from './home'
 import { mineRoutes } from './mine'
 import { pageConfigRoutes } from './pageConfig'
 import { documentRoutes } from './documents'
+import { lookupRoutes } from './lookups'
+import { stockRoutes } from './stock'
+import { quantityRoutes } from './quantities'
 
 export const allRoutes: ApiRoute[] = [
   ...sessionRoutes,
@@ -11,4 +14,7 @@ export const allRoutes: ApiRoute[] = [
   ...mineRoutes,
   ...pageConfigRoutes,
   ...documentRoutes,
+  ...lookupRoutes,
+  ...stockRoutes,
+  ...quantityRoutes,
 ]
