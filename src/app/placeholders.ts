@@ -46,5 +46,4 @@ export const PLACEHOLDER_ROUTES: readonly Route[] = [
   'pages/materialReturn/index',
   'pages/materialReturn/editMaterialReturn',
   'pages/materialReturn/editMaterialDone',
-  'pages/printer/connect',
 ]

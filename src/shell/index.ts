@@ -13,4 +13,3 @@ export function installShell(implementation: Shell): void {
 export type * from './types'
 export { onLoad, onShow, onHide, onUnload, onReachBottom, onPullDownRefresh, onBackPress, useNav, usePageActive, usePageFilled } from './page'
 export { withQuery } from './route'
-export { SCAN_ACTION } from './scanAction'

@@ -1,6 +1,6 @@
-import type { Camera, Http, HttpRequest, HttpResponse, KeyValueStorage, Navigator, Scanner, Shell, ToastOptions, ConfirmOptions } from '../types'
+import type { Camera, Http, HttpRequest, HttpResponse, KeyValueStorage, Navigator, ScanBroadcast, Scanner, Shell, ToastOptions, ConfirmOptions } from '../types'
 import { createEventBus } from '../eventBus'
-import { SCAN_ACTION } from '../scanAction'
+import { createFakeBluetooth } from './bluetooth'
 
 /** Map-backed storage, for tests. */
 export function createMemoryStorage(initial: Record<string, unknown> = {}): KeyValueStorage & { data: Map<string, string> } {
@@ -23,26 +23,6 @@ export type UiEvent =
 
 export type NavEvent = { kind: 'push' | 'redirect' | 'switchTab' | 'relaunch'; url: string } | { kind: 'back'; delta: number }
 
-/** A scanner whose broadcasts the test fires, as the hand-held's receiver would get them. */
-function createFakeScanner() {
-  const receivers = new Map<string, Set<(data: string) => void>>()
-  const scanner: Scanner = {
-    register(action, receiver) {
-      const set = receivers.get(action) ?? new Set()
-      set.add(receiver)
-      receivers.set(action, set)
-      return () => void set.delete(receiver)
-    },
-  }
-  /** Delivers one broadcast to every receiver registered for `action`; false when none listens. */
-  const broadcast = (action: string, data: string): boolean => {
-    const listening = [...(receivers.get(action) ?? [])]
-    for (const receiver of listening) receiver(data)
-    return listening.length > 0
-  }
-  return { scanner, broadcast }
-}
-
 /** A camera that answers with the scripted results in turn; with none left, the user cancels. */
 function createFakeCamera() {
   const answers: Array<string | Error> = []
@@ -61,7 +41,7 @@ function createFakeCamera() {
 /**
  * A shell that records what the app asks of it. HTTP answers come from
  * `respond`, which a test replaces; confirm dialogs answer `confirmAnswer`;
- * the test fires scanner broadcasts (`scan`) and scripts the camera (`answerCamera`).
+ * the test fires scanner broadcasts (`broadcastScan`) and scripts the camera (`answerCamera`).
  */
 export function createFakeShell() {
   const ui: UiEvent[] = []
@@ -70,8 +50,8 @@ export function createFakeShell() {
   const routes: string[] = []
   let respond: (request: HttpRequest) => Promise<HttpResponse> = async () => ({ statusCode: 200, data: { errCode: '200', errMessage: '', data: null } })
   let confirmAnswer = true
-  const { scanner, broadcast } = createFakeScanner()
   const { camera, answers: cameraAnswers, scans: cameraScans } = createFakeCamera()
+  const bluetooth = createFakeBluetooth()
 
   const route = (url: string) => url.replace(/^\//, '').split('?')[0]
   const back = (delta: number) => {
@@ -95,6 +75,18 @@ export function createFakeShell() {
     },
     upload: async () => ({ statusCode: 200, data: '' }),
     download: async () => ({ statusCode: 200, tempFilePath: 'blob:fake' }),
+  }
+  // Registered receivers of the scanner broadcast, each under its own entry.
+  const scanReceivers: Array<{ broadcast: ScanBroadcast; receive: (data: string) => void }> = []
+  const scanner: Scanner = {
+    register(broadcast, receive) {
+      const entry = { broadcast, receive }
+      scanReceivers.push(entry)
+      return () => {
+        const at = scanReceivers.indexOf(entry)
+        if (at >= 0) scanReceivers.splice(at, 1)
+      }
+    },
   }
   const shell: Shell = {
     nav,
@@ -123,6 +115,7 @@ export function createFakeShell() {
     },
     scanner,
     camera,
+    bluetooth: bluetooth.bluetooth,
   }
   return {
     shell,
@@ -130,21 +123,25 @@ export function createFakeShell() {
     navigation,
     requests,
     routes,
+    bluetooth,
     respondWith(handler: typeof respond) {
       respond = handler
     },
     answerConfirm(answer: boolean) {
       confirmAnswer = answer
     },
-    /** The hand-held's scanner reads `code`; false when no receiver listens. */
-    scan: (code: string) => broadcast(SCAN_ACTION, code),
-    broadcast,
     /** The next camera scans decode these texts in turn; an Error is a failed or cancelled scan. */
     answerCamera(...answers: Array<string | Error>) {
       cameraAnswers.push(...answers)
     },
     /** How many times the app opened the camera. */
     cameraScans,
+    /** The broadcasts that live receivers listen to. */
+    scanRegistrations: () => scanReceivers.map((entry) => entry.broadcast),
+    /** The hand-held's scanner sends a code to every registered receiver. */
+    broadcastScan(code: string) {
+      for (const entry of [...scanReceivers]) entry.receive(code)
+    },
     toasts: () => ui.filter((event): event is Extract<UiEvent, { kind: 'toast' }> => event.kind === 'toast').map((event) => event.options),
   }
 }
