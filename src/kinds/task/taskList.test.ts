@@ -64,7 +64,6 @@ beforeEach(() => {
       const rows = params.billNo ? DONE.filter((row) => row[0] === params.billNo) : DONE
       return ok({ arrayList: page(rows, params) })
     }
-    if (at === 'notice/searchUserList') return ok({ isPurchaseWillClick: 0, isPurchaseOverClick: 1 })
     return ok(null)
   })
   active = true
@@ -89,10 +88,9 @@ async function scrollDown(times = 1) {
 const bills = () => state.rows.map((row) => row[2])
 
 describe('task list loading', () => {
-  it('counts the menu use, shows the guides by their flags and lists page 1 with its count', async () => {
+  it('counts the menu use and lists page 1 with its count', async () => {
     await open()
     expect(asked('menu/updateClickTime')).toEqual([{ userUrlId: 1000, buttonName: '采购入库' }])
-    expect([state.showReview, state.showYi]).toEqual([true, false])
     expect(bills()).toEqual(['a1', 'a2'])
     expect(state.total).toBe(5)
     expect(list.cards()[0].lines).toEqual([

@@ -53,8 +53,6 @@ export function newTaskListState(group: TaskGroup) {
     loadings: false,
     /** The list has shown its last page. */
     ended: false,
-    showReview: false,
-    showYi: false,
     buttonName: '',
   }
 }
@@ -130,22 +128,6 @@ export function createTaskList(group: TaskGroup, state: TaskListState, isActive:
     settle()
   }
 
-  function readGuides(): void {
-    const guides = group.guides
-    if (!guides) return
-    call('searchUser', { userUrlId: appState().userInfo.userUrlId }).then((answer) => {
-      if (!isRecord(answer.data)) return
-      state.showReview = answer.data[guides.todo.flag] === 0
-      state.showYi = answer.data[guides.done.flag] === 0
-    }, ignore)
-  }
-
-  function clearGuide(which: 'todo' | 'done'): void {
-    const guides = group.guides
-    if (!guides) return
-    call(guides[which].clear, { userUrlId: appState().userInfo.userUrlId }).then(ignore, ignore)
-  }
-
   function goEdit(code: string): void {
     state.inputValue = code
     if (state.activeTab !== '0') return
@@ -181,7 +163,6 @@ export function createTaskList(group: TaskGroup, state: TaskListState, isActive:
     },
 
     show(): void {
-      readGuides()
       if (!group.reloadOnShow) return
       if (state.activeTab === '0') selection.clear()
       void reload()
@@ -287,25 +268,6 @@ export function createTaskList(group: TaskGroup, state: TaskListState, isActive:
         }, ignore)
         .catch(ignore)
         .finally(() => (deleting = false))
-    },
-
-    closeModal(): void {
-      state.showReview = false
-      state.showYi = false
-    },
-
-    goNext(): void {
-      state.showReview = false
-      clearGuide('todo')
-    },
-
-    toNext(): void {
-      state.showYi = false
-      clearGuide('done')
-    },
-
-    showStep(): void {
-      if (group.guides) state.showReview = true
     },
 
     goBack(): void {
