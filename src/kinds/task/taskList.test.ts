@@ -68,7 +68,7 @@ beforeEach(() => {
   })
   active = true
   state = reactive(newTaskListState(PURCHASE_INBOUND))
-  list = createTaskList(PURCHASE_INBOUND, state, () => active)
+  list = createTaskList(PURCHASE_INBOUND, state, { isActive: () => active, releaseBox: () => {} })
 })
 afterEach(() => vi.useRealTimers())
 

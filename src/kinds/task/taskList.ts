@@ -47,7 +47,6 @@ export function newTaskListState(group: TaskGroup) {
     total: 0,
     inputValue: '',
     oldInputValue: '',
-    inputValueFocus: false,
     wareHouseDate: '',
     /** A later page is on its way: the footer "正在加载中...". */
     loadings: false,
@@ -59,16 +58,23 @@ export function newTaskListState(group: TaskGroup) {
 
 export type TaskListState = ReturnType<typeof newTaskListState>
 
+export interface TaskListPage {
+  isActive(): boolean
+  releaseBox(): void
+}
+
 const ignore = () => {}
 
 /**
  * The task list of a group: two tabs of cards from the server's column
  * configuration, paged under one stored query per load, line selection and
  * hand-off on the to-do tab, opening and deleting on the done tab.
- * `isActive` tells whether the page is on top, the only time it acts on scans
- * and taps that open pages.
+ * `page.isActive` tells whether the page is on top, the only time it acts on
+ * scans and taps that open pages; `page.releaseBox` takes the focus from the
+ * search box.
  */
-export function createTaskList(group: TaskGroup, state: TaskListState, isActive: () => boolean) {
+export function createTaskList(group: TaskGroup, state: TaskListState, page: TaskListPage) {
+  const isActive = page.isActive
   const selection = state.selection
   const source = (): TaskSource | undefined => group.source(text(appState().userInfo.businessName))
   // Loads that failed one after the other; from the second on the failure is a toast, not a modal page whose closing reloads.
@@ -194,7 +200,7 @@ export function createTaskList(group: TaskGroup, state: TaskListState, isActive:
     /** A hardware scan; only the list on top takes it. */
     getBatchA(code: string): void {
       if (!isActive()) return
-      state.inputValueFocus = false
+      page.releaseBox()
       if (state.activeTab === '0') goEdit(code)
       else if (group.scanOnDone === 'search') searchDone(code)
       else state.inputValue = code
@@ -210,13 +216,9 @@ export function createTaskList(group: TaskGroup, state: TaskListState, isActive:
       state.oldInputValue = value
     },
 
-    btnInPutOnClick(): void {
-      state.inputValueFocus = true
+    /** Focusing the box brings back the text last typed, whatever a scan put there. */
+    restoreTyped(): void {
       state.inputValue = state.oldInputValue
-    },
-
-    btnInPutOutClick(): void {
-      state.inputValueFocus = false
     },
 
     /** "查询" on the done tab. */
