@@ -1,5 +1,5 @@
 import type { FastifyReply } from 'fastify'
-import { refuse } from './envelope'
+import { ok, refuse } from './envelope'
 
 /** What a test can make the server do on one path instead of answering. */
 export type Fault =
@@ -8,6 +8,8 @@ export type Fault =
   | { path: string; kind: 'notJson' }
   | { path: string; kind: 'delay'; ms: number }
   | { path: string; kind: 'hang' }
+  /** A success with this `data` in place of the real answer (e.g. a split of the wrong length). */
+  | { path: string; kind: 'answer'; data: unknown }
 
 export class Faults {
   private list: Fault[] = []
@@ -37,6 +39,9 @@ export class Faults {
       case 'delay':
         await new Promise((resolve) => setTimeout(resolve, fault.ms))
         return false
+      case 'answer':
+        reply.send(ok(fault.data))
+        return true
       case 'hang':
         // Never answers; the client's time-out ends the call.
         await new Promise(() => {})
