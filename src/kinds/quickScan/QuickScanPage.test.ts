@@ -11,6 +11,7 @@ import { storeSession } from '../../app/session'
 import { appEvents } from '../../foundation/events'
 import type { FieldConfig } from '../../records/pageConfig'
 import GetNumber from '../../components/getNumber/GetNumber.vue'
+import UseDialog from '../../pages/workReport/purchaseReceipt/useDialog.vue'
 import PurchaseReturn from '../../pages/workReport/purchaseReturns/index.vue'
 import ProductionReturn from '../../pages/workReport/ProductionReturns/index.vue'
 import Transfer from '../../pages/transferLibrary/index.vue'
@@ -289,14 +290,24 @@ describe('scans', () => {
     expect(shownValue('物料编码')).toBe('WL-1001')
   })
 
-  it('are not acted on while the page is covered by another page or one of its layers', async () => {
-    const nav = await open(PURCHASE_RETURN)
-    await button('获取数量').trigger('click')
+  it.each([
+    ['the quantity capture', () => button('获取数量').trigger('click'), () => wrapper.findComponent(GetNumber).vm.$emit('cancle')],
+    ['the recently-used dialog', () => page().find('[aria-label="最近常用"]').trigger('click'), () => wrapper.findComponent(UseDialog).vm.$emit('cancelCallback')],
+  ])('are not acted on while %s covers the page, and again once it closes', async (_case, openLayer, closeLayer) => {
+    await open(PURCHASE_RETURN)
+    await openLayer()
     await scan('WL-1001')
     expect(sent('ckDetail/searchCkDetail')).toHaveLength(0)
-    wrapper.findComponent(GetNumber).vm.$emit('cancle')
+    closeLayer()
     await flushPromises()
+    await scan('WL-1001')
+    expect(sent('ckDetail/searchCkDetail')).toHaveLength(1)
+  })
 
+  it('are not acted on while another page lies on top; every live page still hears them', async () => {
+    const nav = await open(PURCHASE_RETURN)
+    const heard: string[] = []
+    appEvents.on('scanCodeData', ({ code }) => heard.push(code))
     await button('已办').trigger('click')
     await flushPromises()
     expect(nav.routes().at(-1)).toBe(DONE_LIST)
@@ -306,6 +317,7 @@ describe('scans', () => {
     await flushPromises()
     await scan('WL-1001')
     expect(sent('ckDetail/searchCkDetail')).toHaveLength(1)
+    expect(heard).toEqual(['WL-1001', 'WL-1001'])
   })
 })
 
