@@ -126,8 +126,10 @@ const shownValue = (label: string) => {
 }
 const button = (text: string) => page().findAll('button').find((candidate) => candidate.text() === text)!
 const lastToast = () => fake.toasts().at(-1)?.title
+/** A hand-held scan through the page's scanner receiver; the next one comes after the receiver's lock-out. */
 async function scan(code: string) {
-  appEvents.emit('scanCodeData', { code })
+  fake.broadcastScan(code)
+  vi.advanceTimersByTime(150)
   await flushPromises()
 }
 async function type(label: string, value: string) {
@@ -198,6 +200,15 @@ describe('quick-scan entry page', () => {
     vi.advanceTimersByTime(20)
     expect(fake.toasts().at(-1)).toEqual({ title: '提交成功', icon: 'success', duration: 1000 })
     expect(shownValue('物料编码')).toBe('')
+  })
+
+  it('looks a camera result up like a typed code', async () => {
+    await open(PURCHASE_RETURN)
+    fake.shell.camera.scan = async () => 'WL-1001'
+    await page().find('[aria-label="扫码"]').trigger('click')
+    await flushPromises()
+    expect(data(sent('ckDetail/searchCkDetail')[0]).scanNo).toBe('WL-1001')
+    expect(shownValue('物料编码')).toBe('WL-1001')
   })
 
   it.each([
