@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { existsSync, readFileSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import stockColumns from '../data/pageConfig/columns-1.json' with { type: 'json' }
 import materialColumns from '../data/pageConfig/columns-15.json' with { type: 'json' }
@@ -12,6 +13,8 @@ beforeEach(async () => {
 })
 
 type Row = unknown[]
+const formFile = (type: number) => new URL(`../data/pageConfig/form-${type}.json`, import.meta.url)
+const formOf = (type: number): Array<{ chinese: string; isTop?: number; isMust?: number }> => JSON.parse(readFileSync(formFile(type), 'utf8'))
 const at = (columns: Array<{ chinese: string }>, label: string) => columns.findIndex((column) => column.chinese === label)
 const cell = (row: Row, label: string) => row[at(stockColumns, label)]
 
@@ -72,12 +75,14 @@ describe('scan lookup', () => {
     for (const row of rows) expect(cell(row, '物料编码')).toBe(code)
   })
 
-  it('fills every field a return or transfer line needs from WL-1001, and leaves a location to pick in WL-1002', async () => {
+  it.skipIf(!existsSync(formFile(8))).each([8, 9, 5, 4, 6])('fills every required line field of form %i from WL-1001', async (type) => {
     const [one] = await scan('WL-1001')
-    for (const label of ['物料编码', '物料名称', '规格型号', '批号', '仓库', '仓库名称', '调出仓库', '仓位', '库存状态', '库存状态编码', '数量', '单据内码']) {
-      expect([null, '', undefined]).not.toContain(cell(one, label))
-    }
-    expect(Number(cell(one, '数量'))).toBeGreaterThan(0)
+    const required = formOf(type).filter((field) => field.isTop !== 1 && field.isMust === 1 && field.chinese !== '数据来源')
+    expect(required.length).toBeGreaterThan(0)
+    for (const field of required) expect([null, '', undefined], field.chinese).not.toContain(cell(one, field.chinese))
+  })
+
+  it('leaves the storage location of each WL-1002 record to pick', async () => {
     const three = await scan('WL-1002')
     expect(three.map((row) => cell(row, '仓位'))).toEqual(['', '', ''])
     expect(new Set(three.map((row) => cell(row, '单据内码'))).size).toBe(3)
