@@ -6,6 +6,7 @@ import { createWebUi } from './ui'
 import { createWebRuntime, type RuntimeSettings } from './runtime'
 import { createWedgeScanner } from './scanner'
 import { createWebCamera } from './camera'
+import { createWebBluetooth } from './bluetooth'
 
 export function createWebShell(nav: Navigator, settings: RuntimeSettings): Shell {
   const runtime = createWebRuntime(settings)
@@ -19,5 +20,6 @@ export function createWebShell(nav: Navigator, settings: RuntimeSettings): Shell
     runtime,
     scanner: createWedgeScanner(),
     camera: createWebCamera(async () => (await runtime.chooseImage(['camera'])).file),
+    bluetooth: createWebBluetooth(),
   }
 }
