@@ -8,6 +8,7 @@ export type Fault =
   | { path: string; kind: 'notJson' }
   | { path: string; kind: 'delay'; ms: number }
   | { path: string; kind: 'hang' }
+  | { path: string; kind: 'redirect'; location: string }
 
 export class Faults {
   private list: Fault[] = []
@@ -37,6 +38,9 @@ export class Faults {
       case 'delay':
         await new Promise((resolve) => setTimeout(resolve, fault.ms))
         return false
+      case 'redirect':
+        reply.code(302).header('location', fault.location).send()
+        return true
       case 'hang':
         // Never answers; the client's time-out ends the call.
         await new Promise(() => {})
