@@ -112,7 +112,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
         if (route.auth !== false && !user) return refuse(EXPIRED)
         const params = (request.method === 'GET' ? query : request.body) as Record<string, any>
         try {
-          const result = await route.handler({ params: params ?? {}, body: request.body, query, state, user: user! })
+          const result = await route.handler({ params: params ?? {}, body: request.body, query, state, user: user!, session: token })
           return envelopeOf(result)
         } catch (error) {
           if (error instanceof Refusal) return refuse(error.message)
@@ -145,6 +145,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   app.register(import('./images'), { state: () => state })
   app.register(import('./upload'), { state: () => state, testMode: !!options.testMode })
   app.register(import('./appCheck'), { state: () => state, testMode: !!options.testMode, announceBuild: options.announceBuild })
+  app.register(import('./documents/inspect'), { state: () => state, testMode: !!options.testMode })
 
   if (options.appDir && existsSync(options.appDir)) {
     const policy = contentSecurityPolicy(options.appOrigins)

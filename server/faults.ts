@@ -1,5 +1,5 @@
 import type { FastifyReply } from 'fastify'
-import { refuse } from './envelope'
+import { ok, refuse } from './envelope'
 
 /** What a test can make the server do on one path instead of answering. */
 export type Fault =
@@ -9,6 +9,8 @@ export type Fault =
   | { path: string; kind: 'delay'; ms: number }
   | { path: string; kind: 'hang' }
   | { path: string; kind: 'redirect'; location: string }
+  /** A success with this `data` in place of the real answer (e.g. a split of the wrong length). */
+  | { path: string; kind: 'answer'; data: unknown }
 
 export class Faults {
   private list: Fault[] = []
@@ -40,6 +42,9 @@ export class Faults {
         return false
       case 'redirect':
         reply.code(302).header('location', fault.location).send()
+        return true
+      case 'answer':
+        reply.send(ok(fault.data))
         return true
       case 'hang':
         // Never answers; the client's time-out ends the call.

@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_APP_KEY?: string
   readonly VITE_PLATFORM?: string
   readonly VITE_SUPPORT_PHONE?: string
+  readonly VITE_SCAN_ACTION?: string
+  readonly VITE_SCAN_EXTRA?: string
 }
 
 declare module '*.vue' {

@@ -28,6 +28,9 @@ export const settings = {
   supportPhone: setting(env.VITE_SUPPORT_PHONE, 'XXXXX'),
   /** The version name of the installed package. */
   appVersion: '1.0.064',
+  /** The broadcast that the hand-held's scanner sends with each code, and its extra holding the code; other hand-helds send others. */
+  scanAction: setting(env.VITE_SCAN_ACTION, 'com.sunmi.scanner.ACTION_DATA_CODE_RECEIVED'),
+  scanExtra: setting(env.VITE_SCAN_EXTRA, 'data'),
   /** The web build stands in for the hand-held, whose scanner it emulates by keyboard wedge. */
   platform: setting(env.VITE_PLATFORM, 'android'),
 }

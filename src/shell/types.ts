@@ -149,10 +149,19 @@ export interface Runtime {
   readTextFile(path: string): Promise<string | null>
 }
 
+/** Which broadcast the hand-held's scanner sends, and the string extra that carries the code. */
+export interface ScanBroadcast {
+  action: string
+  extra: string
+}
+
 /** The hand-held's scanner broadcast. */
 export interface Scanner {
-  /** Registers a receiver of the broadcast `action`; returns the unregister function. */
-  register(action: string, receiver: (data: string) => void): () => void
+  /**
+   * Registers a receiver of the broadcast; it gets the extra of each one, as sent.
+   * Returns the function that unregisters exactly this registration.
+   */
+  register(broadcast: ScanBroadcast, receiver: (data: string) => void): () => void
 }
 
 export interface Camera {

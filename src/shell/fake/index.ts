@@ -1,4 +1,4 @@
-import type { Http, HttpRequest, HttpResponse, KeyValueStorage, Navigator, Shell, ToastOptions, ConfirmOptions } from '../types'
+import type { Http, HttpRequest, HttpResponse, KeyValueStorage, Navigator, ScanBroadcast, Scanner, Shell, ToastOptions, ConfirmOptions } from '../types'
 import { createEventBus } from '../eventBus'
 
 /** Map-backed storage, for tests. */
@@ -57,6 +57,18 @@ export function createFakeShell() {
     upload: async () => ({ statusCode: 200, data: '' }),
     download: async () => ({ statusCode: 200, tempFilePath: 'blob:fake' }),
   }
+  // Registered receivers of the scanner broadcast, each under its own entry.
+  const scanReceivers: Array<{ broadcast: ScanBroadcast; receive: (data: string) => void }> = []
+  const scanner: Scanner = {
+    register(broadcast, receive) {
+      const entry = { broadcast, receive }
+      scanReceivers.push(entry)
+      return () => {
+        const at = scanReceivers.indexOf(entry)
+        if (at >= 0) scanReceivers.splice(at, 1)
+      }
+    },
+  }
   const shell: Shell = {
     nav,
     ui: {
@@ -82,7 +94,7 @@ export function createFakeShell() {
       chooseImage: async () => ({ file: new Blob(['x']), name: 'x.png' }),
       readTextFile: async () => null,
     },
-    scanner: { register: () => () => {} },
+    scanner,
     camera: { scan: async () => '' },
   }
   return {
@@ -96,6 +108,12 @@ export function createFakeShell() {
     },
     answerConfirm(answer: boolean) {
       confirmAnswer = answer
+    },
+    /** The broadcasts that live receivers listen to. */
+    scanRegistrations: () => scanReceivers.map((entry) => entry.broadcast),
+    /** The hand-held's scanner sends a code to every registered receiver. */
+    broadcastScan(code: string) {
+      for (const entry of [...scanReceivers]) entry.receive(code)
     },
     toasts: () => ui.filter((event): event is Extract<UiEvent, { kind: 'toast' }> => event.kind === 'toast').map((event) => event.options),
   }

@@ -1,0 +1,89 @@
+import { text, type ApiContext } from '../api'
+import { Refusal } from '../envelope'
+import { pageConfig } from '../routes/pageConfig'
+import type { State } from '../state'
+import { entries, idText, recordBody } from './bodies'
+import { checkIdentity } from '../identity'
+import { resourceNamed } from './resources'
+import { documentRow } from './rows'
+import { documentStore, documentValues, type StoredDocument } from './store'
+
+/**
+ * The sales outbound of 青岚湾 goes through a provisional document: made from to-do lines, held for the
+ * session that asked for it, then completed into a done document or dropped.
+ */
+export interface Provisional {
+  session: string
+  document: StoredDocument
+  state: 'open' | 'completed' | 'dropped'
+}
+
+const RESOURCE = resourceNamed('xcmdToSale')
+
+export function provisionals(state: State): Provisional[] {
+  return state.slice('provisional', () => [] as Provisional[])
+}
+
+function heldBy(context: ApiContext, id: string): Provisional {
+  const held = provisionals(context.state).find((candidate) => candidate.document.id === id && candidate.session === context.session)
+  if (!held) throw new Refusal('操作失败：临时单据不存在')
+  return held
+}
+
+const rowsOf = (document: StoredDocument) => {
+  const columns = pageConfig('columns', RESOURCE.doneColumns)!
+  return document.lines.map((line) => documentRow(columns, document, line))
+}
+
+export function pushJust(context: ApiContext) {
+  const { body, state, user, session } = context
+  const record = recordBody(body)
+  checkIdentity(record, user)
+  const store = documentStore(state)
+  const sources = store.pickTodo(RESOURCE, user, text(record.FEntryId).split(','))
+  // Its body is the completing push; until then it has none.
+  const document = store.build(RESOURCE, user, 'push', null, sources.map((source) => ({ ...source.values })), sources)
+  provisionals(state).push({ session, document, state: 'open' })
+  return rowsOf(document)
+}
+
+/** Completes the provisional document with the push body; its lines leave the to-do list. */
+export function updateJust(context: ApiContext) {
+  const record = recordBody(context.body)
+  checkIdentity(record, context.user)
+  const held = heldBy(context, idText(record.FID))
+  if (held.state !== 'open') throw new Refusal(held.state === 'completed' ? '操作失败：单据已提交' : '操作失败：临时单据已删除')
+  const list = entries(record)
+  const { document } = held
+  const targets = list.map((entry) => {
+    const line = document.lines.find((candidate) => candidate.id === idText(entry.entryId))
+    if (!line) throw new Refusal(`操作失败：临时单据明细${idText(entry.entryId)}不存在`)
+    return line
+  })
+  const store = documentStore(context.state)
+  const waiting = store.todoLines(RESOURCE.name, context.user.businessName)
+  const gone = document.sources.find((source) => !waiting.includes(source))
+  if (gone) throw new Refusal(`操作失败：明细${gone.id}已下推，请刷新列表`)
+  targets.forEach((line, k) => Object.assign(line.values, documentValues(list[k], ['entryId'])))
+  document.body = structuredClone(record)
+  held.state = 'completed'
+  store.keep(document)
+  return null
+}
+
+/** Drops the provisional document; dropping one already dropped is no error, a completed one stays. */
+export function deleteJust(context: ApiContext) {
+  const record = recordBody(context.body)
+  checkIdentity(record, context.user)
+  const held = heldBy(context, idText(record.FID))
+  if (held.state === 'completed') throw new Refusal('操作失败：单据已提交，不能删除')
+  held.state = 'dropped'
+  return null
+}
+
+/** What a test reads: the provisional documents still held, with the rows they were made of. */
+export function heldProvisionals(state: State) {
+  return provisionals(state)
+    .filter((held) => held.state === 'open')
+    .map(({ document }) => ({ FID: document.id, userName: document.userName, FEntryId: document.sources.map((source) => source.id).join(','), rows: rowsOf(document) }))
+}

@@ -1,0 +1,72 @@
+import { text } from '../../util/guards'
+import type { UserIdentity } from '../../records/identity'
+import type { FieldConfig } from '../../records/pageConfig'
+import type { ConfiguredForm } from './configuredForm'
+
+/** The document body of an add call: one key per server key of the form, then the identity. */
+export type AddBody = Record<string, unknown>
+
+export const DATA_SOURCE_LABEL = '数据来源'
+export const DATA_SOURCE = 'PDA'
+export const QUANTITY_MESSAGE = '数量、数量(辅单位)需大于0'
+export const NO_FORM_MESSAGE = '表单未加载，无法提交'
+export const requiredMessage = (label: string) => `${label}未填写单据无法提交`
+
+export interface SubmitRules {
+  /** "sections": the detail entries, then the header; "configuration": one pass in the server's order. */
+  order: 'sections' | 'configuration'
+  /** Which entries the number test looks at. */
+  numberTest: 'detail' | 'every' | 'none'
+  quantityMessage: string
+}
+
+export const STANDARD_SUBMIT: SubmitRules = { order: 'sections', numberTest: 'detail', quantityMessage: QUANTITY_MESSAGE }
+
+export type SubmitCheck = { ok: true; body: AddBody } | { ok: false; messages: string[] }
+
+const UNSIGNED_DECIMAL = /^\d+(\.\d+)?$/
+
+/** An unsigned decimal written out whose number is not above 0 ("0", "00", "0.0"); "-1" or " 0" are not numbers to it. */
+export function isNonPositiveQuantity(value: unknown): boolean {
+  const written = text(value)
+  return UNSIGNED_DECIMAL.test(written) && !(Number(written) > 0)
+}
+
+/** Absent, null, the empty text or the number 0. */
+export function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || value === '' || value === 0
+}
+
+/** What a body carries for an entry: the code of a pick, else the value. */
+export function sentValue(entry: FieldConfig): unknown {
+  const code = entry._code
+  return code === undefined || code === null || code === '' ? entry._value : code
+}
+
+/**
+ * Tests the form and builds its body. Every entry is walked even after a
+ * refusal, so every key is set and every failure is listed in walk order; the
+ * page shows the last. Under one server key the entry walked later wins.
+ */
+export function checkForm(form: ConfiguredForm, rules: SubmitRules): SubmitCheck {
+  if (form.editNames.length === 0) return { ok: false, messages: [NO_FORM_MESSAGE] }
+  const walk = rules.order === 'sections' ? [...form.detailList, ...form.baseList] : form.editNames
+  const body: AddBody = {}
+  const messages: string[] = []
+  for (const entry of walk) {
+    if (entry.chinese === DATA_SOURCE_LABEL) entry._value = DATA_SOURCE
+    const tested = rules.numberTest === 'every' || (rules.numberTest === 'detail' && Number(entry.isTop) !== 1)
+    if (tested && isNonPositiveQuantity(entry._value)) messages.push(rules.quantityMessage)
+    body[entry.english] = sentValue(entry)
+    if (Number(entry.isMust) === 1 && isBlank(entry._code) && isBlank(entry._value)) messages.push(requiredMessage(entry.chinese))
+  }
+  return messages.length ? { ok: false, messages } : { ok: true, body }
+}
+
+/** The identity goes on last and replaces an entry key of the same name. */
+export function withIdentity(body: AddBody, identity: UserIdentity): AddBody {
+  body.name = identity.name
+  body.password = identity.password
+  body.businessName = identity.businessName
+  return body
+}

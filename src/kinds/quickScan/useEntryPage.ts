@@ -1,0 +1,310 @@
+import { computed, reactive, ref } from 'vue'
+import { onLoad, onShow, onUnload, shell, useNav, usePageActive } from '../../shell'
+import { appEvents, type ScanPayload } from '../../foundation/events'
+import { absolute, ENTRY_PAGE } from '../../foundation/routes'
+import { appState } from '../../stores/app'
+import { getNames, queryName, searchUser } from '../../api/calls'
+import { pageConfigQuery } from '../../records/pageConfigQuery'
+import { userIdentity } from '../../records/identity'
+import { cardRow, fieldConfigs, hiddenCardRow, positionalRows, type Cell, type FieldConfig, type PositionalRow } from '../../records/pageConfig'
+import { isRecord, text } from '../../util/guards'
+import { checkForm, withIdentity } from '../configuredForm/addBody'
+import {
+  captureModels,
+  emptyForm,
+  enterValue,
+  fillFromRow,
+  isInProgress,
+  loadForm,
+  resetAfterContinuation,
+  resetAfterSubmit,
+  takePick,
+  writeCapturedTotal,
+  type Business,
+} from '../configuredForm/configuredForm'
+import { createLookupGate } from './lookupGate'
+import { backStep } from './navigation'
+import type { EntryKind } from './entryKind'
+
+export const EMPTY_RESULT = '查询结果为空'
+export const EMPTY_CODE = '请输入单号'
+export const SUBMITTING = '提交中'
+export const SUBMITTED = '提交成功'
+/** One page of the stock lookup: the most the choose dialog ever offers. */
+const LOOKUP_PAGE = 50
+
+export interface Candidates {
+  /** The rows in column order, empty cells of shown columns as "-". */
+  rows: PositionalRow[]
+  cards: ReturnType<typeof cardRow>[]
+  hidden: ReturnType<typeof hiddenCardRow>[]
+}
+
+/** One open popup and the entry it serves, with the list it writes into. */
+export interface PopupLayer {
+  entry: FieldConfig
+  list: FieldConfig[]
+}
+
+export interface LookupChoice {
+  name: Cell
+  code: Cell
+}
+
+/** The business of the stored user record, until `searchUser` answers. */
+function storedBusiness(): Business {
+  const record = appState().userInfo
+  return { name: text(record.businessName), code: text(record.businessCode) }
+}
+
+function candidatesOf(columns: FieldConfig[], rows: PositionalRow[]): Candidates {
+  const shown = rows.map((row) => row.map((cell, position) => (cell === null && columns[position]?.isSearch === 1 ? '-' : cell)))
+  return { rows: shown, cards: shown.map((row) => cardRow(columns, row)), hidden: rows.map((row) => hiddenCardRow(columns, row)) }
+}
+
+/**
+ * The quick-scan entry page: the scan box, the lookup, the configured form,
+ * its popups and the two submits, for the kind it is given.
+ */
+export function useEntryPage(kind: EntryKind) {
+  const nav = useNav()
+  const active = usePageActive()
+  const form = reactive(emptyForm())
+  const box = reactive({ text: '', focus: true })
+  const business = reactive(storedBusiness())
+  /** The warehouse name of the last value pick; the location popup searches within it. */
+  const warehouse = ref('')
+  const submitting = ref(false)
+  const layers = reactive({
+    choose: null as Candidates | null,
+    value: null as PopupLayer | null,
+    location: null as PopupLayer | null,
+    freight: null as FieldConfig | null,
+    capture: null as string[] | null,
+    recent: false,
+  })
+  const layerOpen = computed(() => Boolean(layers.choose || layers.value || layers.location || layers.freight || layers.capture || layers.recent))
+  const gate = createLookupGate()
+
+  function loadConfiguration(): void {
+    getNames(pageConfigQuery(kind.formType)).then(
+      (answer) => {
+        // A lookup or an entry made while the form was asked for keeps the entries it wrote into.
+        if (!isInProgress(form)) loadForm(form, fieldConfigs(answer.data))
+      },
+      () => {},
+    )
+  }
+
+  function init(): void {
+    if (isInProgress(form)) return
+    box.text = ''
+    loadConfiguration()
+  }
+
+  function readBusiness(): void {
+    searchUser({ userUrlId: appState().userInfo.userUrlId }).then(
+      ({ data }) => {
+        if (!isRecord(data)) return
+        business.name = text(data.businessName)
+        business.code = text(data.businessCode)
+      },
+      () => {},
+    )
+  }
+
+  function fill(row: PositionalRow): void {
+    fillFromRow(form, form.names, row, { business, defaults: kind.businessDefaults })
+    kind.afterFill?.(form)
+  }
+
+  async function lookUp(code: string): Promise<void> {
+    box.text = code
+    const ticket = gate.begin(code)
+    if (ticket === null) return
+    let columns: FieldConfig[]
+    let rows: PositionalRow[]
+    try {
+      const [columnAnswer, rowAnswer] = await Promise.all([queryName(pageConfigQuery(kind.columnType)), kind.lookup(code)])
+      columns = fieldConfigs(columnAnswer.data)
+      rows = positionalRows(rowAnswer.data)
+    } catch {
+      // Reported by the request wrapper; the form stays as it was.
+      gate.finish(ticket)
+      return
+    }
+    if (!gate.current(ticket)) return
+    gate.finish(ticket)
+    form.names = columns
+    if (rows.length === 0) shell.ui.toast({ title: EMPTY_RESULT, icon: 'none', duration: 2000 })
+    else if (rows.length === 1) fill(rows[0])
+    else layers.choose = candidatesOf(columns, rows.slice(0, LOOKUP_PAGE))
+  }
+
+  /** A hand-held scan: acted on only while this page is on top and nothing covers it. */
+  function onScan(payload: ScanPayload): void {
+    if (!active.value || layerOpen.value) return
+    box.focus = false
+    void lookUp(text(isRecord(payload) ? payload.code : undefined))
+  }
+
+  function confirmTyped(): void {
+    if (box.text.length < 1) {
+      shell.ui.toast({ title: EMPTY_CODE, icon: 'none' })
+      return
+    }
+    shell.ui.hideKeyboard()
+    void lookUp(box.text)
+  }
+
+  function cameraResult(result: string): void {
+    box.text = result
+    confirmTyped()
+  }
+
+  /** A tap into the box starts a new code, except that a pending pick keeps its text outside continuous mode. */
+  function boxFocused(): void {
+    if (form.backList.length > 0 && !form.continuation) {
+      box.focus = false
+      return
+    }
+    box.focus = true
+    box.text = ''
+  }
+
+  function boxBlurred(): void {
+    box.focus = false
+  }
+
+  function chosen(row: PositionalRow): void {
+    layers.choose = null
+    fill(row)
+  }
+
+  function valueChosen(_choice: LookupChoice, list: FieldConfig[], boxText: string, warehouseName?: string): void {
+    layers.value = null
+    takePick(form, list)
+    box.text = boxText
+    box.focus = false
+    warehouse.value = typeof warehouseName === 'string' ? warehouseName : ''
+  }
+
+  function locationChosen(_choice: LookupChoice, list: FieldConfig[], boxText: string): void {
+    layers.location = null
+    takePick(form, list)
+    box.text = boxText
+    box.focus = false
+  }
+
+  function freightChosen(choice: LookupChoice, entry: FieldConfig): void {
+    layers.freight = null
+    enterValue(form, entry, form.editNames, choice.name, choice.code)
+  }
+
+  function openFreight(entry: FieldConfig): void {
+    if (kind.freightPicker) layers.freight = entry
+  }
+
+  function openCapture(): void {
+    layers.capture = captureModels(form)
+  }
+
+  function captured(total: number): void {
+    writeCapturedTotal(form, total)
+    layers.capture = null
+  }
+
+  function closeModal(): void {
+    layers.choose = null
+    layers.capture = null
+  }
+
+  function submitted(): void {
+    const { delay, duration } = kind.submittedToast
+    const toast = () => shell.ui.toast({ title: SUBMITTED, icon: 'success', duration })
+    if (delay > 0) setTimeout(toast, delay)
+    else toast()
+    box.text = ''
+    resetAfterSubmit(form)
+    loadConfiguration()
+  }
+
+  function continued(): void {
+    shell.ui.toast({ title: SUBMITTED, icon: 'success' })
+    box.text = ''
+    box.focus = true
+    resetAfterContinuation(form)
+  }
+
+  /** 提交 or 连续提交: one document per tap; scans that arrive meanwhile wait for the answer. */
+  async function send(mode: 'submit' | 'continuation'): Promise<void> {
+    if (submitting.value) return
+    const result = checkForm(form, mode === 'submit' ? kind.submit : kind.continuation)
+    if (!result.ok) {
+      shell.ui.toast({ title: result.messages[result.messages.length - 1], icon: 'none' })
+      return
+    }
+    const body = withIdentity(result.body, userIdentity())
+    submitting.value = true
+    gate.hold()
+    shell.ui.showLoading({ title: SUBMITTING })
+    let accepted = false
+    try {
+      await kind.add(body)
+      accepted = true
+    } catch {
+      // Reported by the request wrapper, which also closes the indicator; the form stays for another try.
+    }
+    submitting.value = false
+    if (accepted) {
+      shell.ui.hideLoading()
+      if (mode === 'submit') submitted()
+      else continued()
+    }
+    const waiting = gate.release()
+    if (waiting !== null) void lookUp(waiting)
+  }
+
+  function goBack(): void {
+    box.text = ''
+    Object.assign(form, emptyForm())
+    const step = backStep(nav.routes().length)
+    if (step.kind === 'back') nav.back(step.delta)
+    else nav.switchTab(absolute(kind.homeTab))
+  }
+
+  onLoad(() => appEvents.on('scanCodeData', onScan))
+  onUnload(() => appEvents.off('scanCodeData', onScan))
+  onShow(() => {
+    readBusiness()
+    init()
+  })
+
+  return {
+    form,
+    box,
+    layers,
+    warehouse,
+    submitting,
+    confirmTyped,
+    cameraResult,
+    boxFocused,
+    boxBlurred,
+    enter: (entry: FieldConfig, list: FieldConfig[], value: string) => enterValue(form, entry, list, value),
+    openValue: (entry: FieldConfig, list: FieldConfig[]) => (layers.value = { entry, list }),
+    openLocation: (entry: FieldConfig, list: FieldConfig[]) => (layers.location = { entry, list }),
+    openFreight,
+    openCapture,
+    chosen,
+    valueChosen,
+    locationChosen,
+    freightChosen,
+    captured,
+    closeModal,
+    submit: () => send('submit'),
+    continuation: () => send('continuation'),
+    toTaskList: () => nav.push(absolute(kind.doneList)),
+    goBack,
+    toIndexHome: () => nav.switchTab(absolute(ENTRY_PAGE)),
+  }
+}

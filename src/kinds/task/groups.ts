@@ -1,0 +1,205 @@
+import { ENTRY_PAGE, WORKBENCH_PAGE } from '../../foundation/routes'
+import type { TaskGroup, TaskSource } from './group'
+
+const bracketed = (count: number) => `待办（${count}）`
+const plain = () => '待办'
+const fixed = (source: TaskSource) => () => source
+
+/** Purchase inbound: every other group is told as its differences from this one. */
+export const PURCHASE_INBOUND: TaskGroup = {
+  title: '采购入库',
+  folder: 'pages/purchaseInbound',
+  pages: {
+    list: 'pages/purchaseInbound/index',
+    push: 'pages/purchaseInbound/editPurcha',
+    doneEdit: 'pages/purchaseInbound/editPurchaseInbound',
+  },
+  buttonName: '采购入库',
+  source: fixed({
+    calls: { todo: 'queryValues', done: 'getAudit', push: 'purchaseSubmit', update: 'purchaseUpadte', remove: 'purchaseDelete' },
+    types: { todoColumns: 2, doneColumns: 3, pushColumns: 2, pushForm: 3, editColumns: 3, editForm: 3 },
+  }),
+  pageSize: 2,
+  todoCount: 'total',
+  todoLabel: bracketed,
+  doneSearch: { kind: 'dateAndText', placeholder: '请输入车皮号', key: 'carNo' },
+  scanReceiver: true,
+  scanOnDone: 'fillBox',
+  userNoOnDone: true,
+  reloadOnShow: true,
+  countUse: true,
+  guides: {
+    todo: { flag: 'isPurchaseWillClick', clear: 'updateWaitClick' },
+    done: { flag: 'isPurchaseOverClick', clear: 'updatePurEdit' },
+  },
+  emptyCells: { todo: 'dash', done: 'dash' },
+  lineIdCell: -1,
+  doneCells: { billNo: 0, documentId: -2 },
+  doneBillPageSize: 100,
+  handOffParam: 'editValueList',
+  afterDelete: { toastDelayMs: 10, toastMs: 1500, clearCards: true },
+  backTo: WORKBENCH_PAGE,
+  closeTo: ENTRY_PAGE,
+}
+
+/** The groups whose done tab is searched by the to-do tab's box and whose cards stay until a reload answers. */
+const codeSearched = {
+  doneSearch: { kind: 'code' },
+  scanOnDone: 'search',
+  guides: undefined,
+  afterDelete: { toastDelayMs: 0, toastMs: 1000, clearCards: false },
+} as const satisfies Partial<TaskGroup>
+
+const fromTheBoard = { buttonName: undefined, countUse: false, userNoOnDone: false, backTo: ENTRY_PAGE } as const satisfies Partial<TaskGroup>
+
+export const SALES_RETURN: TaskGroup = {
+  ...PURCHASE_INBOUND,
+  ...codeSearched,
+  ...fromTheBoard,
+  title: '销售退货',
+  folder: 'pages/salesReturn',
+  pages: { list: 'pages/salesReturn/index', push: 'pages/salesReturn/editSalesReturn', doneEdit: 'pages/salesReturn/editSalesRetDone' },
+  source: fixed({
+    calls: {
+      todo: 'getSalesReturnInfo',
+      done: 'getSalesRetAuditInfo',
+      push: 'toSalesRetPush',
+      update: 'toSalesRetUpdate',
+      remove: 'salesRetDelete',
+    },
+    types: { todoColumns: 18, doneColumns: 19, pushColumns: 18, pushForm: 19, editColumns: 19, editForm: 19 },
+  }),
+  todoCount: 'totla',
+  scanReceiver: false,
+  handOffParam: 'toEditList',
+}
+
+export const PICK_UP_NOTICE: TaskGroup = {
+  ...PURCHASE_INBOUND,
+  ...fromTheBoard,
+  title: '提货通知',
+  folder: 'pages/pickUpAdvice',
+  pages: { list: 'pages/pickUpAdvice/index', push: 'pages/pickUpAdvice/editDelivery', doneEdit: 'pages/pickUpAdvice/editDeliveryDone' },
+  source: fixed({
+    calls: {
+      todo: 'getDeliveryToInfo',
+      done: 'getDeliveryAuditInfo',
+      push: 'toDeliveryPush',
+      update: 'toDeliveryUpdate',
+      remove: 'deliveryDelete',
+    },
+    types: { todoColumns: 13, doneColumns: 14, pushColumns: 13, pushForm: 14, editColumns: 14, editForm: 14 },
+  }),
+  doneSearch: { kind: 'dateAndText', placeholder: '请输入客户名称', key: 'customerName' },
+  guides: undefined,
+  handOffParam: 'toEditList',
+  afterDelete: { toastDelayMs: 0, toastMs: 1000, clearCards: false },
+}
+
+export const MATERIAL_RETURN: TaskGroup = {
+  ...PURCHASE_INBOUND,
+  ...codeSearched,
+  ...fromTheBoard,
+  title: '退料',
+  folder: 'pages/materialReturn',
+  pages: {
+    list: 'pages/materialReturn/index',
+    push: 'pages/materialReturn/editMaterialReturn',
+    doneEdit: 'pages/materialReturn/editMaterialDone',
+  },
+  source: fixed({
+    calls: {
+      todo: 'getMaterialReturnInfo',
+      done: 'getPurchaAuditInfo',
+      push: 'toPurchasePush',
+      update: 'updatePurchaReturn',
+      remove: 'purchaReturnDelte',
+    },
+    types: { todoColumns: 20, doneColumns: 8, pushColumns: 20, pushForm: 8, editColumns: 8, editForm: 8 },
+  }),
+  todoCount: null,
+  todoLabel: plain,
+  scanReceiver: false,
+  doneCells: { billNo: 2, documentId: 0 },
+  handOffParam: 'toEditList',
+}
+
+const SOLD_OUT_TYPES = { todoColumns: 7, doneColumns: 4, pushColumns: 7, pushForm: 4, editColumns: 4, editForm: 4 }
+
+/** Sales outbound has a source of its own for each of two businesses and none for any other. */
+const soldOutSources: Record<string, TaskSource> = {
+  丰禾: {
+    calls: { todo: 'getToDoInfo', done: 'getAuditInfo', push: 'toDoPush', update: 'doneUpdate', remove: 'handleDelete' },
+    types: SOLD_OUT_TYPES,
+  },
+  青岚湾: {
+    calls: { todo: 'getQingLWToDoInfo', done: 'getQingLWAuditInfo', push: 'toQingLWDoPush', update: 'doneUpdate', remove: 'handleDelete' },
+    types: { todoColumns: 14, doneColumns: 101, pushColumns: 101, pushForm: 4, editColumns: 101, editForm: 4 },
+    provisional: { create: 'pushJust', drop: 'deleteJust' },
+  },
+}
+
+export const SALES_OUTBOUND: TaskGroup = {
+  ...PURCHASE_INBOUND,
+  ...codeSearched,
+  title: '销售出库',
+  folder: 'pages/soldOutWarehouse',
+  pages: { list: 'pages/soldOutWarehouse/index', push: 'pages/soldOutWarehouse/editSoldOut', doneEdit: 'pages/soldOutWarehouse/editDoneSold' },
+  buttonName: '销售出库',
+  source: (businessName) => (Object.hasOwn(soldOutSources, businessName) ? soldOutSources[businessName] : undefined),
+  todoLabel: (count) => `待办 （${count}）`,
+  scanReceiver: false,
+  reloadOnShow: false,
+  handOffParam: 'toEditList',
+}
+
+export const CONSIGNED_RECEIPT: TaskGroup = {
+  ...PURCHASE_INBOUND,
+  ...codeSearched,
+  title: '受托收料入库',
+  folder: 'pages/entrustedReceipt',
+  pages: {
+    list: 'pages/entrustedReceipt/index',
+    push: 'pages/entrustedReceipt/editEntrustedRe',
+    doneEdit: 'pages/entrustedReceipt/editEntrustedDone',
+  },
+  buttonName: '受托收料入库',
+  source: fixed({
+    calls: { todo: 'getEntrustedInfo', done: 'getEntrustedAudit', push: 'entrustPush', update: 'entrustUpdate', remove: 'entrustDelete' },
+    types: { todoColumns: 11, doneColumns: 12, pushColumns: 11, pushForm: 12, editColumns: 12, editForm: 12 },
+  }),
+  todoCount: null,
+  todoLabel: plain,
+  userNoOnDone: false,
+  emptyCells: { todo: 'blank', done: 'blank' },
+  lineIdCell: 2,
+  doneCells: { billNo: 0, documentId: 1 },
+  doneBillPageSize: 10,
+}
+
+export const STOCK_TRANSFER: TaskGroup = {
+  ...PURCHASE_INBOUND,
+  ...codeSearched,
+  title: '转库',
+  folder: 'pages/Transfer',
+  pages: { list: 'pages/Transfer/index', push: 'pages/Transfer/editTrainL', doneEdit: 'pages/Transfer/editTrainLibrary' },
+  buttonName: '转库',
+  source: fixed({
+    calls: { todo: 'getTransferInfo', done: 'getTransInfos', push: 'trainfSubmit', update: 'tranfUpdate', remove: 'tranDelete' },
+    types: { todoColumns: 16, doneColumns: 5, pushColumns: 16, pushForm: 17, editColumns: 5, editForm: 17 },
+  }),
+  todoCount: 'totla',
+  emptyCells: { todo: 'blank', done: 'dashZero' },
+  lineIdCell: 2,
+  afterDelete: PURCHASE_INBOUND.afterDelete,
+}
+
+export const TASK_GROUPS: readonly TaskGroup[] = [
+  PURCHASE_INBOUND,
+  SALES_RETURN,
+  PICK_UP_NOTICE,
+  MATERIAL_RETURN,
+  SALES_OUTBOUND,
+  CONSIGNED_RECEIPT,
+  STOCK_TRANSFER,
+]

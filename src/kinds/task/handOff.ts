@@ -1,0 +1,41 @@
+import type { PositionalRow } from '../../records/pageConfig'
+import { positionalRows } from '../../records/pageConfig'
+import type { Query } from '../../shell'
+import type { TaskGroup } from './group'
+
+const pageName = (route: string) => `./${route.slice(route.lastIndexOf('/') + 1)}`
+
+const encodeRows = (rows: PositionalRow[]) => encodeURIComponent(JSON.stringify(rows))
+
+/** The push page's address: the rows in selection order and their line ids, each value URI-encoded. */
+export function pushPageUrl(group: TaskGroup, rows: PositionalRow[], lineIds: string[]): string {
+  return `${pageName(group.pages.push)}?${group.handOffParam}=${encodeRows(rows)}&FEntryId=${encodeURIComponent(lineIds.join(','))}`
+}
+
+/** The done-edit page's address: all lines of the bill as the server returned them and the document id. */
+export function doneEditPageUrl(group: TaskGroup, rows: PositionalRow[], documentId: string): string {
+  return `${pageName(group.pages.doneEdit)}?editValueList=${encodeRows(rows)}&FID=${encodeURIComponent(documentId)}`
+}
+
+/** A parameter as the page was given it, decoded once; undefined when absent or not decodable. */
+export function decodedParam(query: Query, key: string): string | undefined {
+  const raw = query[key]
+  if (raw === undefined) return undefined
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return undefined
+  }
+}
+
+/** The rows handed to a page; null when the parameter is missing or is not a JSON array of rows. */
+export function handedRows(query: Query, key: string): PositionalRow[] | null {
+  const text = decodedParam(query, key)
+  if (text === undefined) return null
+  try {
+    const value: unknown = JSON.parse(text)
+    return Array.isArray(value) ? positionalRows(value) : null
+  } catch {
+    return null
+  }
+}
