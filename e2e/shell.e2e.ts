@@ -56,8 +56,8 @@ describe('start-up and navigation', () => {
   it('loads with its icon under the content security policy, breaking none of its rules', async () => {
     const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
     const { page } = app
-    const document = await page.request.get(harness.server.url)
-    expect(document.headers()['content-security-policy']).toContain("frame-ancestors 'none'")
+    const served = await page.request.get(harness.server.url)
+    expect(served.headers()['content-security-policy']).toContain("frame-ancestors 'none'")
     expect((await page.request.get(`${harness.server.url}favicon.ico`)).status()).toBe(200)
     await expect.poll(async () => (await harness.server.requests('taskList/searchCount')).length).toBe(1)
     for (const tab of ['工作台', '快速扫码', '我的']) await page.getByRole('tab', { name: tab }).click()
