@@ -169,6 +169,35 @@ export interface Camera {
   scan(): Promise<string>
 }
 
+export interface BleDevice {
+  deviceId: string
+  /** As the device advertises it; empty when it gives none. */
+  name: string
+}
+
+export interface BleCharacteristic {
+  uuid: string
+  write: boolean
+  writeWithoutResponse: boolean
+}
+
+/** A Bluetooth LE client. */
+export interface Bluetooth {
+  /** Empty where Bluetooth LE can be used; else what the user is told. */
+  unavailable(): string
+  /** Finds nearby devices and lets the user pick one; rejects when none was picked. */
+  requestDevice(): Promise<BleDevice>
+  connect(deviceId: string): Promise<void>
+  disconnect(deviceId: string): void
+  /** The device's primary services by UUID. */
+  services(deviceId: string): Promise<string[]>
+  characteristics(deviceId: string, serviceId: string): Promise<BleCharacteristic[]>
+  /** One write with response; rejects when it failed. */
+  write(deviceId: string, serviceId: string, characteristicId: string, value: Uint8Array): Promise<void>
+  /** The handler hears every device that drops its connection; returns the unsubscribe function. */
+  onDisconnect(handler: (deviceId: string) => void): () => void
+}
+
 export interface Shell {
   nav: Navigator
   ui: Ui
@@ -180,4 +209,5 @@ export interface Shell {
   runtime: Runtime
   scanner: Scanner
   camera: Camera
+  bluetooth: Bluetooth
 }

@@ -1,5 +1,6 @@
 import type { Http, HttpRequest, HttpResponse, KeyValueStorage, Navigator, ScanBroadcast, Scanner, Shell, ToastOptions, ConfirmOptions } from '../types'
 import { createEventBus } from '../eventBus'
+import { createFakeBluetooth } from './bluetooth'
 
 /** Map-backed storage, for tests. */
 export function createMemoryStorage(initial: Record<string, unknown> = {}): KeyValueStorage & { data: Map<string, string> } {
@@ -33,6 +34,7 @@ export function createFakeShell() {
   const routes: string[] = []
   let respond: (request: HttpRequest) => Promise<HttpResponse> = async () => ({ statusCode: 200, data: { errCode: '200', errMessage: '', data: null } })
   let confirmAnswer = true
+  const bluetooth = createFakeBluetooth()
 
   const route = (url: string) => url.replace(/^\//, '').split('?')[0]
   const back = (delta: number) => {
@@ -96,6 +98,7 @@ export function createFakeShell() {
     },
     scanner,
     camera: { scan: async () => '' },
+    bluetooth: bluetooth.bluetooth,
   }
   return {
     shell,
@@ -103,6 +106,7 @@ export function createFakeShell() {
     navigation,
     requests,
     routes,
+    bluetooth,
     respondWith(handler: typeof respond) {
       respond = handler
     },

@@ -6,6 +6,7 @@ import { createWebUi } from './ui'
 import { createWebRuntime, type RuntimeSettings } from './runtime'
 import { createWedgeScanner } from './scanner'
 import { createWebCamera } from './camera'
+import { createWebBluetooth } from './bluetooth'
 
 export interface WebShellOptions extends RuntimeSettings {
   /** The app's modal page lies on the stack. */
@@ -24,5 +25,6 @@ export function createWebShell(nav: Navigator, options: WebShellOptions): Shell 
     runtime,
     scanner: createWedgeScanner(),
     camera: createWebCamera(async () => (await runtime.chooseImage(['camera'])).file),
+    bluetooth: createWebBluetooth(),
   }
 }
