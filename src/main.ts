@@ -1,4 +1,5 @@
 import { createApp, h, type Component } from 'vue'
+import './app/theme.css'
 import { installShell } from './shell'
 import { createWebShell } from './shell/web'
 import { bindBackKey } from './shell/web/backKey'
@@ -18,9 +19,16 @@ import { installAppChecks } from './app/checks'
 installSettings(settingsFor(servingOrigin(), import.meta.env))
 const table = buildPageTable(import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './components/qmo-showModal/index.vue']))
 const { nav, pages, appHidden, appShown } = createNavigator(table)
-installShell(createWebShell(nav, { appName: APP_NAME, appVersion: settings.appVersion, platform: settings.platform }))
-
 const app = createApp({ render: () => h(ShellHost, { table, pages: pages.value }) })
+installShell(
+  createWebShell(nav, {
+    appName: APP_NAME,
+    appVersion: settings.appVersion,
+    platform: settings.platform,
+    unmount: () => app.unmount(),
+    modalShown: () => nav.routes().some((route) => table.page(route)?.transparent === true),
+  }),
+)
 app.use(pinia)
 installShowModal(app)
 installRequestReporting()

@@ -25,7 +25,6 @@ export const PLACEHOLDER_ROUTES: readonly Route[] = [
   'pages/conversion/converEdit',
   'pages/workReport/inventoryInquiry/inventoryTaskList',
   'pages/workReport/inventoryInquiry/inventoryDetail',
-  'pages/purchaseInbound/index',
   'pages/purchaseInbound/editPurcha',
   'pages/purchaseInbound/editPurchaseInbound',
   'pages/entrustedReceipt/index',

@@ -71,16 +71,6 @@ export function useNav(): Navigator {
 }
 
 /**
- * Whether the page's content fills its screen now (measured at the call), so
- * that a list can ask its next page at once while the user could not scroll
- * to the bottom.
- */
-export function usePageFilled(): () => boolean {
-  const instance = current('usePageFilled')
-  return () => instance.filled()
-}
-
-/**
  * True while this page is the visible page (between its show and its hide).
  * Pages below the top one stay alive and keep their subscriptions; this tells
  * them whether to act.

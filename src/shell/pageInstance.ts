@@ -10,7 +10,6 @@ export class PageInstance {
   private readonly hooks = new Map<Hook, Array<(arg?: any) => void>>()
   private readonly backPress: Array<() => boolean | void> = []
   private pending: Array<() => void> | null = []
-  private filledBy: () => boolean = () => true
 
   constructor(
     readonly id: number,
@@ -24,16 +23,6 @@ export class PageInstance {
 
   addBackPress(handler: () => boolean | void): void {
     this.backPress.push(handler)
-  }
-
-  /** The page host tells how to measure whether the page's content fills its screen. */
-  measureFill(filled: () => boolean): void {
-    this.filledBy = filled
-  }
-
-  /** True when the content reaches past the screen, so the user can scroll to its bottom. */
-  filled(): boolean {
-    return this.filledBy()
   }
 
   /** True when a handler refuses the back key. */

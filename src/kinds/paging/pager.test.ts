@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { Pager } from './pager'
 
 type Query = { billNoLike?: string }
 
 /** A server of `lines` to-do lines, two a page, recording what it was asked. */
-function listOf(lines: number, screenRows?: number) {
+function listOf(lines: number) {
   const asked: Array<[Query, number]> = []
   const rows: string[] = []
   const answers: Array<() => void> = []
@@ -23,7 +22,6 @@ function listOf(lines: number, screenRows?: number) {
       },
       rowsOf: (answer) => answer,
       accept: (answer, page) => (page === 1 ? rows.splice(0, rows.length, ...answer) : rows.push(...answer)),
-      ...(screenRows === undefined ? {} : { wantsMore: async () => rows.length < screenRows }),
     },
     {},
   )
@@ -108,33 +106,4 @@ describe('list paging', () => {
     expect(list.pager.page).toBe(1)
   })
 
-  it.each([
-    // lines on the server, rows the screen holds, pages asked by the first load alone
-    [9, 5, [1, 2, 3]],
-    [9, 2, [1]],
-    [3, 20, [1, 2]],
-    [4, 20, [1, 2, 3]],
-    [0, 20, [1]],
-  ])('with %i lines and a screen of %i rows the first load asks pages %j', async (lines, screenRows, pages) => {
-    const list = listOf(lines, screenRows)
-    await list.pager.reset()
-    expect(list.asked.map(([, page]) => page)).toEqual(pages)
-    expect(list.rows).toHaveLength(Math.min(lines, pages.length * 2))
-  })
-
-  it('stops filling the screen for a list that was reset meanwhile', async () => {
-    const list = listOf(20, 10)
-    list.hold(true)
-    const first = list.pager.reset({ billNoLike: 'A' })
-    list.answers[0]()
-    await flushPromises()
-    // Page 1 of A is shown and page 2 is on its way when the user searches B.
-    const second = list.pager.reset({ billNoLike: 'B' })
-    list.hold(false)
-    list.answers[2]()
-    list.answers[1]()
-    await Promise.all([first, second])
-    expect(list.asked.filter(([query]) => query.billNoLike === 'A').map(([, page]) => page)).toEqual([1, 2])
-    expect(list.rows).toEqual(['B1', 'B2', 'B3', 'B4', 'B5', 'B6', 'B7', 'B8', 'B9', 'B10'])
-  })
 })

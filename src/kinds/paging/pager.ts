@@ -8,12 +8,6 @@ export interface PagerSpec<Q, A> {
   rowsOf(answer: A): readonly unknown[]
   /** Takes an answer the list still wants: page 1 replaces the list, a later page extends it. */
   accept(answer: A, page: number): void
-  /**
-   * Asked after each page taken in while the list goes on: true while the rows
-   * shown do not fill the screen yet, so the next page is asked at once (a
-   * screen that cannot scroll never reaches its bottom).
-   */
-  wantsMore?(): boolean | Promise<boolean>
 }
 
 /**
@@ -63,6 +57,5 @@ export class Pager<Q, A> {
       this.spec.accept(answer, page)
     }
     this.status = rows < this.spec.pageSize ? 'done' : 'idle'
-    if (this.status === 'idle' && this.spec.wantsMore && (await this.spec.wantsMore()) && generation === this.generation) await this.loadNext()
   }
 }

@@ -1,24 +1,15 @@
-import { nextTick, reactive } from 'vue'
-import { usePageFilled } from '../../shell'
+import { reactive } from 'vue'
+import { onReachBottom } from '../../shell'
 import { Pager, type PagerSpec } from './pager'
 
-export interface PagedListOptions {
-  /** Asks the next page at once while the rows shown do not fill the page's screen. */
-  fillScreen?: boolean
-}
-
 /**
- * A page's list over the pager, reactive for its template. With `fillScreen`
- * the screen is measured once the new rows are drawn.
+ * A page's list over the pager, reactive for its template; the page's reach of
+ * its bottom asks the next page. The page table must give the page
+ * `reachBottom`; the shell then also reports the bottom while the rows shown
+ * do not fill the screen, so a short first page is followed at once.
  */
-export function usePagedList<Q, A>(spec: PagerSpec<Q, A>, query: Q, options: PagedListOptions = {}): Pager<Q, A> {
-  let wantsMore = spec.wantsMore
-  if (options.fillScreen) {
-    const filled = usePageFilled()
-    wantsMore = async () => {
-      await nextTick()
-      return !filled()
-    }
-  }
-  return reactive(new Pager({ ...spec, wantsMore }, query)) as Pager<Q, A>
+export function usePagedList<Q, A>(spec: PagerSpec<Q, A>, query: Q): Pager<Q, A> {
+  const pager = reactive(new Pager(spec, query)) as Pager<Q, A>
+  onReachBottom(() => void pager.loadNext())
+  return pager
 }

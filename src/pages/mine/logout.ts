@@ -3,20 +3,14 @@ import { exitLogin } from '../../api'
 import { endSession } from '../../foundation/session'
 import { appState } from '../../foundation/store'
 import { LOGIN_PAGE } from '../../foundation/routes'
-
-let running: Promise<void> | null = null
+import { single } from '../../util/single'
 
 /**
  * Asks, ends the session once the server confirms, and leaves the login page as
  * the only page. A tap while one logout is under way joins it, so the user never
  * meets a second question and the server no second `exitLogin`.
  */
-export function logout(businessX: unknown, nav: Navigator = shell.nav): Promise<void> {
-  running ??= confirmAndEnd(businessX, nav).finally(() => (running = null))
-  return running
-}
-
-async function confirmAndEnd(businessX: unknown, nav: Navigator): Promise<void> {
+export const logout = single(async (businessX: unknown, nav: Navigator = shell.nav): Promise<void> => {
   if (!(await shell.ui.confirm({ title: '提示', content: '确认退出登录？' }))) return
   let reply
   try {
@@ -26,4 +20,4 @@ async function confirmAndEnd(businessX: unknown, nav: Navigator): Promise<void> 
   }
   endSession(reply.data)
   nav.relaunch(LOGIN_PAGE)
-}
+})
