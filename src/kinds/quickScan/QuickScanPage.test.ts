@@ -11,6 +11,7 @@ import { storeSession } from '../../app/session'
 import { appEvents } from '../../foundation/events'
 import type { FieldConfig } from '../../records/pageConfig'
 import GetNumber from '../../components/getNumber/GetNumber.vue'
+import UseDialog from '../../pages/workReport/purchaseReceipt/useDialog.vue'
 import PurchaseReturn from '../../pages/workReport/purchaseReturns/index.vue'
 import ProductionReturn from '../../pages/workReport/ProductionReturns/index.vue'
 import Transfer from '../../pages/transferLibrary/index.vue'
@@ -125,8 +126,10 @@ const shownValue = (label: string) => {
 }
 const button = (text: string) => page().findAll('button').find((candidate) => candidate.text() === text)!
 const lastToast = () => fake.toasts().at(-1)?.title
+/** A hand-held scan through the page's scanner receiver; the next one comes after the receiver's lock-out. */
 async function scan(code: string) {
-  appEvents.emit('scanCodeData', { code })
+  fake.broadcastScan(code)
+  vi.advanceTimersByTime(150)
   await flushPromises()
 }
 async function type(label: string, value: string) {
@@ -197,6 +200,15 @@ describe('quick-scan entry page', () => {
     vi.advanceTimersByTime(20)
     expect(fake.toasts().at(-1)).toEqual({ title: '提交成功', icon: 'success', duration: 1000 })
     expect(shownValue('物料编码')).toBe('')
+  })
+
+  it('looks a camera result up like a typed code', async () => {
+    await open(PURCHASE_RETURN)
+    fake.shell.camera.scan = async () => 'WL-1001'
+    await page().find('[aria-label="扫码"]').trigger('click')
+    await flushPromises()
+    expect(data(sent('ckDetail/searchCkDetail')[0]).scanNo).toBe('WL-1001')
+    expect(shownValue('物料编码')).toBe('WL-1001')
   })
 
   it.each([
@@ -289,14 +301,24 @@ describe('scans', () => {
     expect(shownValue('物料编码')).toBe('WL-1001')
   })
 
-  it('are not acted on while the page is covered by another page or one of its layers', async () => {
-    const nav = await open(PURCHASE_RETURN)
-    await button('获取数量').trigger('click')
+  it.each([
+    ['the quantity capture', () => button('获取数量').trigger('click'), () => wrapper.findComponent(GetNumber).vm.$emit('cancle')],
+    ['the recently-used dialog', () => page().find('[aria-label="最近常用"]').trigger('click'), () => wrapper.findComponent(UseDialog).vm.$emit('cancelCallback')],
+  ])('are not acted on while %s covers the page, and again once it closes', async (_case, openLayer, closeLayer) => {
+    await open(PURCHASE_RETURN)
+    await openLayer()
     await scan('WL-1001')
     expect(sent('ckDetail/searchCkDetail')).toHaveLength(0)
-    wrapper.findComponent(GetNumber).vm.$emit('cancle')
+    closeLayer()
     await flushPromises()
+    await scan('WL-1001')
+    expect(sent('ckDetail/searchCkDetail')).toHaveLength(1)
+  })
 
+  it('are not acted on while another page lies on top; every live page still hears them', async () => {
+    const nav = await open(PURCHASE_RETURN)
+    const heard: string[] = []
+    appEvents.on('scanCodeData', ({ code }) => heard.push(code))
     await button('已办').trigger('click')
     await flushPromises()
     expect(nav.routes().at(-1)).toBe(DONE_LIST)
@@ -306,6 +328,7 @@ describe('scans', () => {
     await flushPromises()
     await scan('WL-1001')
     expect(sent('ckDetail/searchCkDetail')).toHaveLength(1)
+    expect(heard).toEqual(['WL-1001', 'WL-1001'])
   })
 })
 

@@ -22,6 +22,7 @@ import {
   writeCapturedTotal,
   type Business,
 } from '../configuredForm/configuredForm'
+import { useInputFocus } from '../../components/mixinInput/useInputFocus'
 import { createLookupGate } from './lookupGate'
 import { backStep } from './navigation'
 import type { EntryKind } from './entryKind'
@@ -70,7 +71,12 @@ export function useEntryPage(kind: EntryKind) {
   const nav = useNav()
   const active = usePageActive()
   const form = reactive(emptyForm())
-  const box = reactive({ text: '', focus: true })
+  const box = reactive({ text: '' })
+  // A tap into the box starts a new code, except that a pending pick keeps its text outside continuous mode.
+  const focus = useInputFocus(() => {
+    if (form.backList.length > 0 && !form.continuation) focus.inputValueFocus.value = false
+    else box.text = ''
+  })
   const business = reactive(storedBusiness())
   /** The warehouse name of the last value pick; the location popup searches within it. */
   const warehouse = ref('')
@@ -144,7 +150,7 @@ export function useEntryPage(kind: EntryKind) {
   /** A hand-held scan: acted on only while this page is on top and nothing covers it. */
   function onScan(payload: ScanPayload): void {
     if (!active.value || layerOpen.value) return
-    box.focus = false
+    focus.inputValueFocus.value = false
     void lookUp(text(isRecord(payload) ? payload.code : undefined))
   }
 
@@ -162,20 +168,6 @@ export function useEntryPage(kind: EntryKind) {
     confirmTyped()
   }
 
-  /** A tap into the box starts a new code, except that a pending pick keeps its text outside continuous mode. */
-  function boxFocused(): void {
-    if (form.backList.length > 0 && !form.continuation) {
-      box.focus = false
-      return
-    }
-    box.focus = true
-    box.text = ''
-  }
-
-  function boxBlurred(): void {
-    box.focus = false
-  }
-
   function chosen(row: PositionalRow): void {
     layers.choose = null
     fill(row)
@@ -185,7 +177,7 @@ export function useEntryPage(kind: EntryKind) {
     layers.value = null
     takePick(form, list)
     box.text = boxText
-    box.focus = false
+    focus.inputValueFocus.value = false
     warehouse.value = typeof warehouseName === 'string' ? warehouseName : ''
   }
 
@@ -193,7 +185,7 @@ export function useEntryPage(kind: EntryKind) {
     layers.location = null
     takePick(form, list)
     box.text = boxText
-    box.focus = false
+    focus.inputValueFocus.value = false
   }
 
   function freightChosen(choice: LookupChoice, entry: FieldConfig): void {
@@ -232,7 +224,7 @@ export function useEntryPage(kind: EntryKind) {
   function continued(): void {
     shell.ui.toast({ title: SUBMITTED, icon: 'success' })
     box.text = ''
-    box.focus = true
+    focus.inputValueFocus.value = true
     resetAfterContinuation(form)
   }
 
@@ -273,7 +265,10 @@ export function useEntryPage(kind: EntryKind) {
     else nav.switchTab(absolute(kind.homeTab))
   }
 
-  onLoad(() => appEvents.on('scanCodeData', onScan))
+  onLoad(() => {
+    appEvents.on('scanCodeData', onScan)
+    focus.inputValueFocus.value = true
+  })
   onUnload(() => appEvents.off('scanCodeData', onScan))
   onShow(() => {
     readBusiness()
@@ -286,10 +281,9 @@ export function useEntryPage(kind: EntryKind) {
     layers,
     warehouse,
     submitting,
+    focus,
     confirmTyped,
     cameraResult,
-    boxFocused,
-    boxBlurred,
     enter: (entry: FieldConfig, list: FieldConfig[], value: string) => enterValue(form, entry, list, value),
     openValue: (entry: FieldConfig, list: FieldConfig[]) => (layers.value = { entry, list }),
     openLocation: (entry: FieldConfig, list: FieldConfig[]) => (layers.location = { entry, list }),
