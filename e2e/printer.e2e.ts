@@ -55,19 +55,17 @@ function fakeWebBluetooth(present: boolean) {
     { uuid: '0000180a-0000-1000-8000-00805f9b34fb', getCharacteristics: async () => [] },
     { uuid: '000018f0-0000-1000-8000-00805f9b34fb', getCharacteristics: async () => [notify, port] },
   ]
-  const device = Object.assign(new EventTarget(), { id: 'printer-1', name: 'ZP-320' }) as EventTarget & Record<string, unknown>
-  device.gatt = {
+  const device: EventTarget & { id: string; name: string; gatt?: unknown } = Object.assign(new EventTarget(), { id: 'printer-1', name: 'ZP-320' })
+  const gatt = {
     connected: false,
-    async connect() {
-      this.connected = true
-      return this
-    },
-    disconnect() {
-      this.connected = false
+    connect: async () => ((gatt.connected = true), gatt),
+    disconnect: () => {
+      gatt.connected = false
       device.dispatchEvent(new Event('gattserverdisconnected'))
     },
     getPrimaryServices: async () => services,
   }
+  device.gatt = gatt
   Object.defineProperty(Navigator.prototype, 'bluetooth', { value: { requestDevice: async () => device }, configurable: true })
 }
 
