@@ -3,13 +3,17 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 
+/** The stand-in server that `npm run dev` hands the server calls to (see README). */
+const server = process.env.QC_SERVER ?? 'http://127.0.0.1:8080'
+
 export default defineConfig({
   base: './',
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   server: {
     proxy: {
-      '/api': 'http://127.0.0.1:8080',
-      '/img': 'http://127.0.0.1:8080',
+      '/api': server,
+      '/img': server,
+      '/apiv2': server,
     },
   },
   build: { target: 'es2020' },

@@ -140,7 +140,7 @@ describe('task board', () => {
     expect(await card('退货').innerText()).toContain('2')
     await shot(page, 'task-board')
 
-    await card('受托').getByRole('button').click()
+    await card('受托').getByRole('button', { name: '受托通知单颜色' }).click()
     const picker = page.getByRole('dialog', { name: '选择颜色' })
     await picker.getByRole('button', { name: '#ee0a24' }).click()
     await picker.getByRole('button', { name: '确定' }).click()
@@ -152,7 +152,7 @@ describe('task board', () => {
     expect(harness.server.state().users.find((user) => user.userName === 'demo')!.colors[2]).toBe('#ee0a24')
 
     // Dismissed without a choice: nothing changes and nothing is sent.
-    await card('发货').getByRole('button').click()
+    await card('发货').getByRole('button', { name: '发货通知单颜色' }).click()
     await picker.getByRole('button', { name: '#7232dd' }).click()
     await picker.getByRole('button', { name: '取消' }).click()
     await expect.poll(() => picker.isVisible()).toBe(false)
@@ -161,7 +161,10 @@ describe('task board', () => {
 
     await card('采购').getByText('采购通知单').click()
     await expect.poll(() => currentRoute(page)).toBe('pages/purchaseInbound/index')
-    expect(await openedPage(page)).toEqual({ route: 'pages/purchaseInbound/index', params: { buttonName: '采购入库' } })
+    // The task list records the use of the menu name it was opened with.
+    await expect
+      .poll(async () => (await harness.server.requests('menu/updateClickTime')).map((request) => request.query))
+      .toEqual([expect.objectContaining({ buttonName: '采购入库' })])
     await app.close()
   })
 })

@@ -98,6 +98,33 @@ describe('the login page', () => {
     await close()
   })
 
+  it('logs in on Enter in a field, the soft keyboard showing a go key', async () => {
+    const { page, screen, close } = await openLogin()
+    expect(await Promise.all([screen.account, screen.password, screen.enterprise].map((field) => field.getAttribute('enterkeyhint')))).toEqual(['go', 'go', 'go'])
+    await screen.account.fill('demo')
+    await screen.password.fill('demo1234')
+    await screen.enterprise.fill('演示仓储')
+    await screen.enterprise.press('Enter')
+    await expect.poll(() => currentRoute(page)).toBe(MINE_PAGE)
+    expect(await harness.server.requests('torvikConfig/login')).toHaveLength(1)
+    await close()
+  })
+
+  it("leaves a refused login's toast clear of the app modal's message and buttons", async () => {
+    await harness.server.fault({ path: 'torvikConfig/login', kind: 'message', message: '密码错误，请重新输入' })
+    const { page, screen, close } = await openLogin()
+    await screen.logIn('demo', 'wrong', '演示仓储')
+    const box = page.locator('.qmo-modal__box')
+    const toast = screen.toast('密码错误，请重新输入').filter({ visible: true })
+    await box.waitFor()
+    await toast.waitFor()
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
+    await page.screenshot({ path: 'e2e/artifacts/login-refused.png' })
+    const [dialog, shown] = [(await box.boundingBox())!, (await toast.boundingBox())!]
+    expect(shown.y >= dialog.y + dialog.height || shown.y + shown.height <= dialog.y).toBe(true)
+    await close()
+  })
+
   it('sends the account as typed, trailing blank included', async () => {
     const { screen, close } = await openLogin()
     await screen.logIn('demo ', 'demo1234', '演示仓储')

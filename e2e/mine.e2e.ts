@@ -2,9 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
 import { basename, resolve } from 'node:path'
-import { build } from 'vite'
+import { crc32, deflateSync } from 'node:zlib'
 import { currentRoute, openApp, startServer, topPage, type OpenOptions, type TestServer, useHarness } from './harness'
 import { testAppDir } from './appDir'
+import { buildApp } from './buildOnce'
 import serviceKeys from '../server/data/appCheck.json' with { type: 'json' }
 
 const MINE_PAGE = 'pages/mine/mine'
@@ -14,6 +15,26 @@ const SHOTS = resolve('e2e/artifacts/mine')
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 const harness = useHarness()
+
+/** A PNG of one colour, as large as a phone camera's photo. */
+function photo(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4)
+    length.writeUInt32BE(data.length)
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
+    const crc = Buffer.alloc(4)
+    crc.writeUInt32BE(crc32(body))
+    return Buffer.concat([length, body, crc])
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header.set([8, 2, 0, 0, 0], 8) // 8-bit RGB
+  const row = Buffer.alloc(1 + width * 3)
+  for (let x = 0; x < width; x++) row.set([22, 119, 255], 1 + x * 3)
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
+}
 
 beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true })
@@ -146,6 +167,20 @@ describe('the me tab', () => {
     await close()
   })
 
+  it('scales a camera photo down to 1024 px on its longest side before the upload', async () => {
+    const { page, avatar, close } = await openMine(harness.server)
+    await avatar.click()
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('拍照').click()])
+    await chooser.setFiles({ name: 'IMG_0001.png', mimeType: 'image/png', buffer: photo(4000, 3000) })
+
+    await expect.poll(() => avatar.getAttribute('src')).toMatch(/\/img\/[0-9a-f]{24}\.jpg$/)
+    await expect.poll(() => avatar.evaluate((img) => [(img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight])).toEqual([1024, 768])
+    const name = (await avatar.getAttribute('src'))!.split('/').pop()!
+    const kept = (harness.server.state().slice('images', () => new Map()) as Map<string, { bytes: Buffer }>).get(name)!
+    expect(kept.bytes.length).toBeLessThan(1024 * 1024)
+    await close()
+  })
+
   it('reports a refused upload as "上传失败" and keeps the old picture', async () => {
     const { page, avatar, close } = await openMine(harness.server)
     await avatar.click()
@@ -264,7 +299,7 @@ describe('the mandatory update check', () => {
     const before = { dist: process.env.QC_DIST_DIR }
     Object.assign(process.env, settings, { QC_DIST_DIR: outDir })
     try {
-      await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+      await buildApp(outDir)
       checked = await startServer()
     } finally {
       for (const key of Object.keys(settings)) delete process.env[key]
@@ -293,7 +328,8 @@ describe('the mandatory update check', () => {
 
   it('an outdated app asks once, however often it returns, and quits 2000 ms after a refusal', async () => {
     await announce('1.0.065')
-    const { page, checks, close } = await openWatched({ clock: true })
+    const app = await openWatched({ clock: true })
+    const { page, checks, close } = app
     const dialog = page.locator('.shell-confirm')
     await dialog.getByText('发现新的栖仓APP,需要更新APP').waitFor()
     expect(await dialog.locator('.van-dialog__header').innerText()).toBe('更新提示')
@@ -312,6 +348,9 @@ describe('the mandatory update check', () => {
     await page.clock.runFor(100)
     expect((await deviceLog(page)).map((entry) => entry.action)).toContain('quit')
     expect(checks).toEqual(['GET'])
+    // The app is ended before its page is: nothing of it is left, and nothing complains.
+    await expect.poll(() => page.locator('body').innerText()).toBe('栖仓已退出')
+    expect(app.console.filter((line) => line.startsWith('pageerror'))).toEqual([])
     await close()
   })
 

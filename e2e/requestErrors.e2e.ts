@@ -59,6 +59,16 @@ describe('how the app reports a failed call', () => {
     await close()
   })
 
+  it('follows no redirect: the token stays home and the call ends as a lost connection', async () => {
+    await harness.server.fault({ path: 'torvikConfig/login', kind: 'redirect', location: '/api/updateLog/search' })
+    const { page, close } = await openApp(harness.browser, harness.server)
+    await tapLogin(page)
+    await toast(page, '服务器出错~').waitFor()
+    expect(await harness.server.requests('updateLog/search')).toEqual([])
+    expect(await currentRoute(page)).toBe(LOGIN_PAGE)
+    await close()
+  })
+
   it('pushes the login page once when the calls of an open page find the login expired, and clears nothing', async () => {
     const staleSession: Array<[string, unknown, boolean]> = [
       ['token', 'stale-token', true],

@@ -52,4 +52,20 @@ describe('start-up and navigation', () => {
     await dialog.waitFor()
     await app.close()
   })
+
+  it('loads with its icon under the content security policy, breaking none of its rules', async () => {
+    const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
+    const { page } = app
+    const served = await page.request.get(harness.server.url)
+    expect(served.headers()['content-security-policy']).toContain("frame-ancestors 'none'")
+    expect((await page.request.get(`${harness.server.url}favicon.ico`)).status()).toBe(200)
+    await expect.poll(async () => (await harness.server.requests('taskList/searchCount')).length).toBe(1)
+    for (const tab of ['工作台', '快速扫码', '我的']) await page.getByRole('tab', { name: tab }).click()
+    await page.waitForTimeout(500)
+    // Vant's icon font comes inline; only its spare copy on a third-party host is refused, as it should be.
+    expect(await page.evaluate(() => document.fonts.check('16px vant-icon'))).toBe(true)
+    const refused = app.console.filter((line) => /Content Security Policy|Refused to/.test(line) && !/^Loading the font 'https?:\/\/(?!127\.0\.0\.1)/.test(line))
+    expect(refused).toEqual([])
+    await app.close()
+  })
 })

@@ -13,6 +13,22 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium'
 const APP_DIR = fileURLToPath(new URL('../public/static/img/', import.meta.url))
 const SERVER_DIR = fileURLToPath(new URL('../server/data/img/', import.meta.url))
 
+const FAVICON = fileURLToPath(new URL('../public/favicon.ico', import.meta.url))
+
+/** An icon file holding one PNG, which every browser reads. */
+function icoOf(png: Buffer, width: number, height: number): Buffer {
+  const head = Buffer.alloc(22)
+  head.writeUInt16LE(1, 2) // type: icon
+  head.writeUInt16LE(1, 4) // one image
+  head.writeUInt8(width >= 256 ? 0 : width, 6)
+  head.writeUInt8(height >= 256 ? 0 : height, 7)
+  head.writeUInt16LE(1, 10) // colour planes
+  head.writeUInt16LE(32, 12) // bits per pixel
+  head.writeUInt32LE(png.length, 14)
+  head.writeUInt32LE(head.length, 18)
+  return Buffer.concat([head, png])
+}
+
 const GREY = '#7a7e83'
 const BLUE = '#1677ff'
 
@@ -164,6 +180,7 @@ try {
     )
     const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } })
     writeFileSync(picture.dir + picture.file, png)
+    if (picture.file === 'app-logo.png') writeFileSync(FAVICON, icoOf(png, width, height))
   }
   console.log(`${pictures.length} pictures written`)
 } finally {

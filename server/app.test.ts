@@ -1,6 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { buildServer } from './app'
+
+/** A built app of two files. */
+function appDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'qc-app-'))
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>栖仓</title>')
+  writeFileSync(join(dir, 'app.js'), 'export {}')
+  return dir
+}
 
 describe('stand-in server', () => {
   it.each([
@@ -22,5 +33,26 @@ describe('stand-in server', () => {
     expect(answer.json()).toMatchObject({ errCode: '500', errMessage: '账套已停用' })
     const recorded = (await testing.app.inject({ method: 'GET', url: '/__test/requests' })).json()
     expect(recorded).toMatchObject([{ method: 'GET', path: 'torvikConfig/login', query: { name: 'demo' } }])
+  })
+
+  it("serves the app's page under a policy that allows its own origin and the configured servers only, and no framing", async () => {
+    const { app } = await buildServer({ appDir: appDir(), appOrigins: ['https://erp.example.com', 'https://img.example.com'] })
+    const page = await app.inject({ method: 'GET', url: '/' })
+    const policy = Object.fromEntries(
+      String(page.headers['content-security-policy'])
+        .split(';')
+        .map((directive) => directive.trim().split(/\s+/))
+        .map(([name, ...sources]) => [name, sources]),
+    )
+    expect(policy).toMatchObject({
+      'default-src': ["'self'"],
+      'script-src': ["'self'"],
+      'connect-src': ["'self'", 'https://erp.example.com', 'https://img.example.com'],
+      'frame-ancestors': ["'none'"],
+      'object-src': ["'none'"],
+    })
+    expect(page.headers['x-content-type-options']).toBe('nosniff')
+    const script = await app.inject({ method: 'GET', url: '/app.js' })
+    expect({ status: script.statusCode, sniff: script.headers['x-content-type-options'] }).toEqual({ status: 200, sniff: 'nosniff' })
   })
 })

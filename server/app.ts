@@ -16,6 +16,33 @@ export interface ServerOptions {
   /** The built app to serve at "/"; none when it does not exist. */
   appDir?: string
   routes?: ApiRoute[]
+  /** The build the update check announces (see appCheck.ts). */
+  announceBuild?: string
+  /** Where else the built app may connect and load pictures from: the configured business server and image host. */
+  appOrigins?: string[]
+}
+
+/**
+ * The app's pages may load and reach only their own origin and the servers it
+ * is configured for, and no other site may frame them. Styles allow inline
+ * attributes: Vue and Vant set them, and they cannot run script.
+ */
+export function contentSecurityPolicy(appOrigins: string[] = []): string {
+  const others = [...new Set(appOrigins)].join(' ')
+  const allowed = others ? `'self' ${others}` : `'self'`
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${allowed} data: blob:`,
+    `connect-src ${allowed}`,
+    "font-src 'self' data:",
+    "media-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ')
 }
 
 export interface RecordedRequest {
@@ -117,11 +144,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
 
   app.register(import('./images'), { state: () => state })
   app.register(import('./upload'), { state: () => state, testMode: !!options.testMode })
-  app.register(import('./appCheck'), { state: () => state, testMode: !!options.testMode })
+  app.register(import('./appCheck'), { state: () => state, testMode: !!options.testMode, announceBuild: options.announceBuild })
   app.register(import('./documents/inspect'), { state: () => state, testMode: !!options.testMode })
 
   if (options.appDir && existsSync(options.appDir)) {
-    await app.register(fastifyStatic, { root: options.appDir, prefix: '/' })
+    const policy = contentSecurityPolicy(options.appOrigins)
+    await app.register(fastifyStatic, {
+      root: options.appDir,
+      prefix: '/',
+      setHeaders(response, filePath) {
+        response.setHeader('X-Content-Type-Options', 'nosniff')
+        if (filePath.endsWith('.html')) response.setHeader('Content-Security-Policy', policy)
+      },
+    })
   }
 
   return { app, state: () => state }

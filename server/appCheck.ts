@@ -5,10 +5,18 @@ import type { State } from './state'
 export const CHECK_PATH = '/apiv2/app/check'
 const PACKAGE_PATH = '/apiv2/app/package/'
 const SAFE_PACKAGE = /^qicang-[0-9A-Za-z.]+\.apk$/
+export const BUILD_VERSION = /^[0-9A-Za-z.]+$/
 
-/** The newest build the stand-in announces; a test can change it, and a reset brings the seed back. */
-function release(state: State): { buildVersion: string } {
-  return state.slice('appCheck', () => ({ buildVersion: seed.buildVersion }))
+export interface AppCheckOptions {
+  state: () => State
+  testMode: boolean
+  /** The build announced instead of the seed's (the app's own version): a newer one shows the update dialog. */
+  announceBuild?: string
+}
+
+/** The newest build the stand-in announces; a test can change it, and a reset brings the start's back. */
+function release(options: AppCheckOptions): { buildVersion: string } {
+  return options.state().slice('appCheck', () => ({ buildVersion: options.announceBuild ?? seed.buildVersion }))
 }
 
 function keysOf(request: FastifyRequest): { apiKey: unknown; appKey: unknown } {
@@ -18,11 +26,11 @@ function keysOf(request: FastifyRequest): { apiKey: unknown; appKey: unknown } {
 }
 
 /** A stand-in for the app-distribution service's update check, with the package it points to. */
-export default async function appCheck(app: FastifyInstance, options: { state: () => State; testMode: boolean }) {
+export default async function appCheck(app: FastifyInstance, options: AppCheckOptions) {
   const check = async (request: FastifyRequest) => {
     const { apiKey, appKey } = keysOf(request)
     if (apiKey !== seed.apiKey || appKey !== seed.appKey) return { code: 1001, message: '_api_key 或 appKey 无效', data: null }
-    const { buildVersion } = release(options.state())
+    const { buildVersion } = release(options)
     const downloadURL = `${request.protocol}://${request.host}${PACKAGE_PATH}qicang-${buildVersion}.apk`
     return { code: 0, message: '', data: { buildVersion, downloadURL } }
   }
@@ -41,8 +49,8 @@ export default async function appCheck(app: FastifyInstance, options: { state: (
   if (options.testMode) {
     app.post('/__test/appCheck', async (request, reply) => {
       const { buildVersion } = (request.body ?? {}) as { buildVersion?: unknown }
-      if (typeof buildVersion !== 'string' || !/^[0-9A-Za-z.]+$/.test(buildVersion)) return reply.code(400).send({ ok: false })
-      release(options.state()).buildVersion = buildVersion
+      if (typeof buildVersion !== 'string' || !BUILD_VERSION.test(buildVersion)) return reply.code(400).send({ ok: false })
+      release(options).buildVersion = buildVersion
       return { ok: true }
     })
   }

@@ -8,6 +8,7 @@ export type Fault =
   | { path: string; kind: 'notJson' }
   | { path: string; kind: 'delay'; ms: number }
   | { path: string; kind: 'hang' }
+  | { path: string; kind: 'redirect'; location: string }
   /** A success with this `data` in place of the real answer (e.g. a split of the wrong length). */
   | { path: string; kind: 'answer'; data: unknown }
 
@@ -39,6 +40,9 @@ export class Faults {
       case 'delay':
         await new Promise((resolve) => setTimeout(resolve, fault.ms))
         return false
+      case 'redirect':
+        reply.code(302).header('location', fault.location).send()
+        return true
       case 'answer':
         reply.send(ok(fault.data))
         return true

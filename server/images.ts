@@ -6,6 +6,8 @@ import type { State } from './state'
 export interface StoredImage {
   type: string
   bytes: Buffer
+  /** The uploader's userId. */
+  owner: number
 }
 
 /** Uploaded pictures, kept in memory by file name. */
@@ -20,6 +22,8 @@ const SAFE_NAME = /^[A-Za-z0-9_.-]+$/
 export default async function images(app: FastifyInstance, options: { state: () => State }) {
   app.get('/img/:name', async (request, reply) => {
     const { name } = request.params as { name: string }
+    // The type said is the type served: a browser never guesses another from the bytes.
+    reply.header('x-content-type-options', 'nosniff')
     if (!SAFE_NAME.test(name) || name.startsWith('.')) return reply.code(404).send()
     const uploaded = uploadedImages(options.state()).get(name)
     if (uploaded) return reply.type(uploaded.type).send(uploaded.bytes)

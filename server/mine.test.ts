@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, type StandInServer } from './app'
-import { feedbacks } from './routes/mine'
+import { feedbacks, MAX_FEEDBACK_CHARS, MAX_FEEDBACK_PER_USER } from './routes/mine'
+import { MAX_IMAGES_PER_USER } from './upload'
 import keys from './data/appCheck.json' with { type: 'json' }
 
 let server: StandInServer
@@ -14,6 +15,8 @@ beforeEach(async () => {
 afterEach(() => server.app.close())
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46])
+const text = (value: string) => new TextEncoder().encode(value)
 
 function uploadForm(type: string, bytes: Uint8Array = PNG, field = 'file'): FormData {
   const form = new FormData()
@@ -32,7 +35,11 @@ describe('avatar upload and the user picture', () => {
     const answer = await upload(uploadForm('image/png'))
     expect(answer).toMatchObject({ errCode: '200', data: expect.stringMatching(/^[0-9a-f]{24}\.png$/) })
     const served = await server.app.inject({ method: 'GET', url: `/img/${answer.data}` })
-    expect({ type: served.headers['content-type'], bytes: [...served.rawPayload] }).toEqual({ type: 'image/png', bytes: [...PNG] })
+    expect({ type: served.headers['content-type'], sniff: served.headers['x-content-type-options'], bytes: [...served.rawPayload] }).toEqual({
+      type: 'image/png',
+      sniff: 'nosniff',
+      bytes: [...PNG],
+    })
 
     expect(await call(`userCenter/user/uploadImage?userUrlId=1000&imageUrl=${answer.data}`)).toMatchObject({ errCode: '200' })
     const login = await server.app.inject({ method: 'GET', url: '/api/torvikConfig/deleteToken?name=demo&password=demo1234&businessName=演示仓储' })
@@ -41,13 +48,38 @@ describe('avatar upload and the user picture', () => {
 
   it.each([
     ['without a session', uploadForm('image/png'), {}, '登录过期，请重新登录'],
-    ['an SVG, which could carry script', uploadForm('image/svg+xml', new TextEncoder().encode('<svg onload="alert(1)"/>')), undefined, '只能上传 PNG、JPG、GIF 或 WebP 图片'],
+    ['an SVG, which could carry script', uploadForm('image/svg+xml', text('<svg onload="alert(1)"/>')), undefined, '只能上传 PNG 或 JPG 图片'],
+    ['an HTML page that claims to be a PNG', uploadForm('image/png', text('<html><script>alert(1)</script>')), undefined, '只能上传 PNG 或 JPG 图片'],
+    ['a GIF', uploadForm('image/gif', text('GIF89a\x01\x00')), undefined, '只能上传 PNG 或 JPG 图片'],
     ['the file in another field', uploadForm('image/png', PNG, 'image'), undefined, '请选择要上传的图片'],
     ['an empty file', uploadForm('image/png', new Uint8Array()), undefined, '图片是空的'],
     ['a picture over 5 MB', uploadForm('image/png', new Uint8Array(5 * 1024 * 1024 + 1)), undefined, '图片不能超过 5MB'],
   ])('refuses an upload %s', async (_case, form, headers, message) => {
     expect(await upload(form, headers)).toEqual({ errCode: '500', errMessage: message, data: null })
     expect(server.state().slice('images', () => new Map()).size).toBe(0)
+  })
+
+  it.each([
+    ['a JPEG sent as a PNG', 'image/png', JPEG, 'image/jpeg', /\.jpg$/],
+    ['a PNG sent without a type', 'application/octet-stream', PNG, 'image/png', /\.png$/],
+  ])('names and serves %s by its bytes', async (_case, claimed, bytes, served, name) => {
+    const answer = await upload(uploadForm(claimed, bytes))
+    expect(answer.data).toMatch(name)
+    expect((await server.app.inject({ method: 'GET', url: `/img/${answer.data}` })).headers['content-type']).toBe(served)
+  })
+
+  it("keeps a user's newest pictures and every avatar, and another user's pictures apart", async () => {
+    const images = () => server.state().slice('images', () => new Map()) as Map<string, unknown>
+    const names: string[] = []
+    for (let i = 0; i < 3; i++) names.push((await upload(uploadForm('image/png'))).data)
+    await call(`userCenter/user/uploadImage?userUrlId=1000&imageUrl=${names[0]}`)
+    const other = server.state().startSession(server.state().users.find((user) => user.userName === 'fh01')!)
+    const othersPicture = (await upload(uploadForm('image/png'), { 'x-access-token': other })).data
+    for (let i = 0; i < 10; i++) names.push((await upload(uploadForm('image/png'))).data)
+
+    const kept = [...images().keys()]
+    expect(kept).toEqual(expect.arrayContaining([names[0], othersPicture, ...names.slice(-MAX_IMAGES_PER_USER)]))
+    expect(kept).toHaveLength(MAX_IMAGES_PER_USER + 2)
   })
 
   it.each([
@@ -65,12 +97,27 @@ describe('feedback and configuration records', () => {
     expect(feedbacks(server.state())).toEqual([expect.objectContaining({ ...feedback, userUrlId: 1000 })])
   })
 
+  it("refuses feedback too long to keep, and keeps each user's newest feedback only", async () => {
+    const feedback = (content: string) => ({ content, phone: '', businessName: '演示仓储', businessCode: 'YSCC', userName: 'demo' })
+    expect(await call('feedBackHelp/add', 'POST', feedback('长'.repeat(MAX_FEEDBACK_CHARS + 1)))).toMatchObject({
+      errCode: '500',
+      errMessage: `反馈内容不能超过${MAX_FEEDBACK_CHARS}字`,
+    })
+    expect(await call('feedBackHelp/add', 'POST', feedback('长'.repeat(MAX_FEEDBACK_CHARS)))).toMatchObject({ errCode: '200' })
+    for (let i = 1; i <= MAX_FEEDBACK_PER_USER; i++) await call('feedBackHelp/add', 'POST', feedback(`第${i}条`))
+    const kept = feedbacks(server.state()).map((entry) => entry.content)
+    expect(kept).toHaveLength(MAX_FEEDBACK_PER_USER)
+    expect([kept[0], kept.at(-1)]).toEqual(['第1条', `第${MAX_FEEDBACK_PER_USER}条`])
+  })
+
   it.each([
-    ['丰禾', 2],
-    ['演示仓储', 1],
-    ['丰', 0],
-    ['', 0],
-  ])('lists the configuration records of %s by exact name', async (businessName, count) => {
+    ['fh01', '丰禾', 2],
+    ['demo', '演示仓储', 1],
+    ['demo', '丰禾', 0],
+    ['fh01', '丰', 0],
+    ['demo', '', 0],
+  ])("gives %s the configuration records of %s only when it is the session's own business", async (userName, businessName, count) => {
+    token = server.state().startSession(server.state().users.find((user) => user.userName === userName)!)
     const { data } = await call(`pageConfig/searchByBusinessName?businessName=${encodeURIComponent(businessName)}`)
     expect(data).toHaveLength(count)
     for (const record of data) expect(record).toMatchObject({ businessName, torvikUrl: expect.any(String), acctId: expect.any(String) })
@@ -110,5 +157,13 @@ describe('the stand-in distribution service', () => {
     expect((await check('GET')).data.buildVersion).toBe('1.0.065')
     await server.app.inject({ method: 'POST', url: '/__test/reset' })
     expect((await check('GET')).data.buildVersion).toBe('1.0.064')
+  })
+
+  it('announces the build it was started with, which a reset keeps', async () => {
+    await server.app.close()
+    server = await buildServer({ testMode: true, announceBuild: '1.0.065' })
+    expect((await check('GET')).data.buildVersion).toBe('1.0.065')
+    await server.app.inject({ method: 'POST', url: '/__test/reset' })
+    expect((await check('POST')).data).toMatchObject({ buildVersion: '1.0.065', downloadURL: expect.stringContaining('qicang-1.0.065.apk') })
   })
 })

@@ -1,4 +1,5 @@
 import { createApp, h, type Component } from 'vue'
+import './app/theme.css'
 import { pinia } from './stores/app'
 import { installShell } from './shell'
 import { createWebShell } from './shell/web'
@@ -15,9 +16,16 @@ import { installAppChecks } from './app/checks'
 
 const table = buildPageTable(import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './components/qmo-showModal/index.vue']))
 const { nav, pages, appHidden, appShown } = createNavigator(table)
-installShell(createWebShell(nav, { appName: APP_NAME, appVersion: settings.appVersion, platform: settings.platform }))
-
 const app = createApp({ render: () => h(ShellHost, { table, pages: pages.value }) })
+installShell(
+  createWebShell(nav, {
+    appName: APP_NAME,
+    appVersion: settings.appVersion,
+    platform: settings.platform,
+    unmount: () => app.unmount(),
+    modalShown: () => nav.routes().some((route) => table.page(route)?.transparent === true),
+  }),
+)
 app.use(pinia)
 installShowModal(app)
 installAppChecks()

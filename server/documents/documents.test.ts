@@ -132,8 +132,8 @@ describe('lists', () => {
   })
 
   it('narrows the done pick-ups by customer name', async () => {
-    const found = await rows('demo', 'tiHuoNotice/auditSearch', { customerName: '苏南', wareHouseDate: '' })
-    expect(found.map((row: unknown[]) => row[2])).toEqual(['苏南建工', '苏南建工'])
+    const found = await rows('demo', 'tiHuoNotice/auditSearch', { customerName: '华南', wareHouseDate: '' })
+    expect(found.map((row: unknown[]) => row[2])).toEqual(['华南金属材料', '华南金属材料'])
   })
 
   it.each([{ startPage: 0 }, { pageSize: 'x' }, { startPage: 1.5 }])('refuses paging by %o', async (query) => {

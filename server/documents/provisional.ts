@@ -81,8 +81,15 @@ export function deleteJust(context: ApiContext) {
   return null
 }
 
+export interface HeldProvisional {
+  FID: string
+  userName: string
+  FEntryId: string
+  rows: unknown[][]
+}
+
 /** What a test reads: the provisional documents still held, with the rows they were made of. */
-export function heldProvisionals(state: State) {
+export function heldProvisionals(state: State): HeldProvisional[] {
   return provisionals(state)
     .filter((held) => held.state === 'open')
     .map(({ document }) => ({ FID: document.id, userName: document.userName, FEntryId: document.sources.map((source) => source.id).join(','), rows: rowsOf(document) }))

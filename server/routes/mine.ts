@@ -15,6 +15,11 @@ export interface Feedback {
   at: string
 }
 
+/** Feedback kept per user; the oldest goes when a newer arrives. */
+export const MAX_FEEDBACK_PER_USER = 50
+export const MAX_FEEDBACK_CHARS = 2000
+const MAX_PHONE_CHARS = 32
+
 /** Feedback sent from the app, newest last; kept for the server's lifetime only. */
 export function feedbacks(state: State): Feedback[] {
   return state.slice('feedback', () => [] as Feedback[])
@@ -31,9 +36,16 @@ export const mineRoutes: ApiRoute[] = [
   }),
   get('updateLog/search', () => updateLogSeed),
   post('feedBackHelp/add', ({ params, state, user }) => {
-    feedbacks(state).push({
-      content: text(params.content),
-      phone: text(params.phone),
+    const content = text(params.content)
+    const phone = text(params.phone)
+    if (content.length > MAX_FEEDBACK_CHARS) throw new Refusal(`反馈内容不能超过${MAX_FEEDBACK_CHARS}字`)
+    if (phone.length > MAX_PHONE_CHARS) throw new Refusal('联系方式过长')
+    const all = feedbacks(state)
+    const own = all.filter((feedback) => feedback.userUrlId === user.userUrlId)
+    if (own.length >= MAX_FEEDBACK_PER_USER) all.splice(all.indexOf(own[0]), 1)
+    all.push({
+      content,
+      phone,
       businessName: text(params.businessName),
       businessCode: text(params.businessCode),
       userName: text(params.userName),
@@ -42,8 +54,10 @@ export const mineRoutes: ApiRoute[] = [
     })
     return null
   }),
-  get('pageConfig/searchByBusinessName', ({ params }) => {
+  // A business's ERP addresses are its own: a session sees only its own business's records.
+  get('pageConfig/searchByBusinessName', ({ params, user }) => {
     const businessName = text(params.businessName)
+    if (businessName !== user.businessName) return []
     return businessConfigSeed.filter((config) => config.businessName === businessName)
   }),
 ]

@@ -1,4 +1,4 @@
-import { uniRequest } from '../util/uniRequest'
+import { uniRequest, type Reporting } from '../util/uniRequest'
 import type { ResponseEnvelope } from '../util/envelope'
 import { shell } from '../shell'
 import type { UserIdentity } from '../records/identity'
@@ -19,10 +19,10 @@ export interface PreLoginParams extends UserIdentity {
 }
 
 /** Sends one call of the catalogue with its fixed method, path, indicator and content type. */
-export function call<T = any>(name: CallName, params: Params = {}): Promise<ResponseEnvelope<T>> {
+export function call<T = any>(name: CallName, params: Params = {}, reporting: Reporting = 'usual'): Promise<ResponseEnvelope<T>> {
   const [kind, path] = CATALOGUE[name]
   const { method, quiet, json } = KINDS[kind]
-  return uniRequest<T>(params, method, path, quiet, json)
+  return uniRequest<T>(params, method, path, quiet, json, reporting)
 }
 
 export const LOOKUP_PATH_ERROR = '查询配置有误，请联系管理员'

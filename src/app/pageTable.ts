@@ -28,6 +28,13 @@ const flags: Partial<Record<Route, Flags>> = {
   'pages/conversion/converTaskList': { reachBottom: true },
   'pages/workReport/inventoryInquiry/inventoryTaskList': { reachBottom: true },
   'pages/workReport/outBound/selectChose': { reachBottom: true, pullDownRefresh: true },
+  'pages/purchaseInbound/index': { reachBottom: true },
+  'pages/entrustedReceipt/index': { reachBottom: true },
+  'pages/Transfer/index': { reachBottom: true },
+  'pages/soldOutWarehouse/index': { reachBottom: true },
+  'pages/pickUpAdvice/index': { reachBottom: true },
+  'pages/salesReturn/index': { reachBottom: true },
+  'pages/materialReturn/index': { reachBottom: true },
 }
 
 

@@ -142,7 +142,8 @@ export function foregroundUpdateCheck(service: UpdateService = settings): Promis
   running = (async () => {
     let reply
     try {
-      reply = await shell.http.request({ method: 'GET', url: address })
+      // The distribution service is not the business server: its address may move (http to https, a CDN).
+      reply = await shell.http.request({ method: 'GET', url: address, followRedirects: true })
     } catch {
       return
     }
@@ -158,7 +159,7 @@ export async function setupPageUpdateCheck(service: UpdateService = settings): P
   if (!address) return
   let reply
   try {
-    reply = await shell.http.request({ method: 'POST', url: address })
+    reply = await shell.http.request({ method: 'POST', url: address, followRedirects: true })
   } catch {
     return
   }

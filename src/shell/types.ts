@@ -77,6 +77,11 @@ export interface HttpRequest {
   data?: unknown
   /** Milliseconds; the shell's network time-out when left out. */
   timeout?: number
+  /**
+   * A redirect is a transport failure unless this is true: the token and the
+   * body must not follow an answer that sends them elsewhere.
+   */
+  followRedirects?: boolean
 }
 
 export interface HttpResponse {
@@ -134,8 +139,12 @@ export interface Runtime {
   install(tempFilePath: string): Promise<void>
   restart(): void
   quit(): void
-  /** Resolves with the chosen picture; rejects when the user cancels. */
-  chooseImage(sources: Array<'album' | 'camera'>): Promise<ChosenImage>
+  /**
+   * Resolves with the chosen picture; rejects when the user cancels. With
+   * `maxSide` a larger picture comes back scaled down (a compressed JPEG) so
+   * that its longest side is at most that many pixels.
+   */
+  chooseImage(sources: Array<'album' | 'camera'>, options?: { maxSide?: number }): Promise<ChosenImage>
   /** A text file on the device; null when it is missing or unreadable. */
   readTextFile(path: string): Promise<string | null>
 }

@@ -32,6 +32,9 @@ function reportLostConnection(): Promise<void> {
   )
 }
 
+/** How a caller wants a refusal told: as the wrapper decides, or always as a toast (a page that reloads on show would loop on modals). */
+export type Reporting = 'usual' | 'toast'
+
 /**
  * The one road to the business server. Resolves with the whole envelope on
  * success; on an error answer it reports the server's message itself and
@@ -43,6 +46,7 @@ export async function uniRequest<T = any>(
   path = '',
   quiet = false,
   json = false,
+  reporting: Reporting = 'usual',
 ): Promise<ResponseEnvelope<T>> {
   const baseUrl = shell.storage.get<string>(BASE_URL_KEY) ?? ''
   if (!quiet) shell.ui.showLoading({ title: LOADING_TEXT })
@@ -74,7 +78,7 @@ export async function uniRequest<T = any>(
   if (answer.report === 'expired') {
     shell.ui.toast({ title: message, icon: 'none', duration: 1500 })
     pushLoginPage()
-  } else if (answer.report === 'toast') {
+  } else if (answer.report === 'toast' || (answer.report === 'modal' && reporting === 'toast')) {
     shell.ui.toast({ title: message, icon: 'none', duration: 1500 })
   } else if (answer.report === 'modal') {
     showModal({ title: '温馨提示', content: message, cancelText: '取消', confirmText: '确认' }).catch(() => {})

@@ -97,7 +97,7 @@ describe('avatar upload', () => {
     release()
     await expect(first).resolves.toBe('a1b2.png')
     await expect(second).resolves.toBeNull()
-    expect({ choices: chooseImage.mock.calls, uploads: uploads.length, requests: fake.requests.length }).toEqual({ choices: [[['album']]], uploads: 1, requests: 1 })
+    expect({ choices: chooseImage.mock.calls, uploads: uploads.length, requests: fake.requests.length }).toEqual({ choices: [[['album'], { maxSide: 1024 }]], uploads: 1, requests: 1 })
 
     expect(avatarChanging()).toBe(false)
     await expect(changeAvatar('camera')).resolves.toBe('a1b2.png')

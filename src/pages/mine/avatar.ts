@@ -7,6 +7,8 @@ import { classifyAnswer } from '../../util/envelope'
 
 export const DEFAULT_AVATAR = 'static/img/avatar-default.png'
 export const UPLOAD_FAILED = '上传失败'
+/** A camera photo is several MB; an avatar needs no more than this on its longest side. */
+export const AVATAR_MAX_SIDE = 1024
 
 export function avatarSrc(headPic: unknown, base: string = imgUrl): string {
   return typeof headPic === 'string' && headPic !== '' ? base + headPic : DEFAULT_AVATAR
@@ -82,7 +84,7 @@ export async function changeAvatar(source: 'album' | 'camera'): Promise<string |
   try {
     let image
     try {
-      image = await shell.runtime.chooseImage([source])
+      image = await shell.runtime.chooseImage([source], { maxSide: AVATAR_MAX_SIDE })
     } catch {
       return null
     }

@@ -2,22 +2,16 @@ import { shell, type Navigator } from '../../shell'
 import { exitLogin } from '../../api'
 import { endSession } from '../../app/session'
 import { appState } from '../../stores/app'
+import { single } from '../../util/single'
 
 export const LOGIN_ROUTE = '../loginView/loginView'
-
-let running: Promise<void> | null = null
 
 /**
  * Asks, ends the session once the server confirms, and leaves the login page as
  * the only page. A tap while one logout is under way joins it, so the user never
  * meets a second question and the server no second `exitLogin`.
  */
-export function logout(businessX: unknown, nav: Navigator = shell.nav): Promise<void> {
-  running ??= confirmAndEnd(businessX, nav).finally(() => (running = null))
-  return running
-}
-
-async function confirmAndEnd(businessX: unknown, nav: Navigator): Promise<void> {
+export const logout = single(async (businessX: unknown, nav: Navigator = shell.nav): Promise<void> => {
   if (!(await shell.ui.confirm({ title: '提示', content: '确认退出登录？' }))) return
   let reply
   try {
@@ -27,4 +21,4 @@ async function confirmAndEnd(businessX: unknown, nav: Navigator): Promise<void> 
   }
   endSession(reply.data)
   nav.relaunch(LOGIN_ROUTE)
-}
+})

@@ -65,14 +65,14 @@ export function createWebHttp(): Http {
       const json = header(request.headers, 'Content-Type').includes('application/json')
       const url = isGet ? urlWithQuery(request.url, request.data) : request.url
       const body = isGet || request.data === undefined ? undefined : json ? JSON.stringify(request.data) : formText(request.data)
-      const init = { method: request.method, headers: request.headers, body }
+      const init: RequestInit = { method: request.method, headers: request.headers, body, redirect: request.followRedirects ? 'follow' : 'error' }
       const { statusCode, body: text } = await send(url, init, request.timeout ?? NETWORK_TIMEOUT_MS, asText)
       return { statusCode, data: parseBody(text) }
     },
     async upload(request) {
       const form = new FormData()
       form.append(request.name, request.file, request.fileName ?? 'file')
-      const { statusCode, body } = await send(request.url, { method: 'POST', headers: request.headers, body: form }, NETWORK_TIMEOUT_MS, asText)
+      const { statusCode, body } = await send(request.url, { method: 'POST', headers: request.headers, body: form, redirect: 'error' }, NETWORK_TIMEOUT_MS, asText)
       return { statusCode, data: body }
     },
     async download(url) {

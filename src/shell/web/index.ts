@@ -8,11 +8,16 @@ import { createWedgeScanner } from './scanner'
 import { createWebCamera } from './camera'
 import { createWebBluetooth } from './bluetooth'
 
-export function createWebShell(nav: Navigator, settings: RuntimeSettings): Shell {
-  const runtime = createWebRuntime(settings)
+export interface WebShellOptions extends RuntimeSettings {
+  /** The app's modal page lies on the stack. */
+  modalShown: () => boolean
+}
+
+export function createWebShell(nav: Navigator, options: WebShellOptions): Shell {
+  const runtime = createWebRuntime(options)
   return {
     nav,
-    ui: createWebUi(),
+    ui: createWebUi(options.modalShown),
     events: createEventBus(),
     storage: createWebStorage('qc:'),
     secureStorage: createWebStorage('qc-secure:'),

@@ -1,10 +1,13 @@
 import type { ChosenImage, Runtime } from '../types'
 import { deviceOverrides, logDeviceAction } from './device'
+import { downscaled } from './picture'
 
 export interface RuntimeSettings {
   appName: string
   appVersion: string
   platform: string
+  /** Ends the app's view before the quit screen takes the page's place. */
+  unmount: () => void
 }
 
 /** A dismissed picker that reports nothing at all counts as cancelled once the page has its focus back this long. */
@@ -61,14 +64,16 @@ export function createWebRuntime(settings: RuntimeSettings): Runtime {
     quit() {
       logDeviceAction('quit')
       // A tab the user opened cannot be closed by script: end the app in it instead.
+      settings.unmount()
       const ended = document.createElement('div')
       ended.className = 'shell-ended'
       ended.textContent = '栖仓已退出'
       document.body.replaceChildren(ended)
       window.close()
     },
-    chooseImage(sources) {
-      return pickFile(!sources.includes('album'))
+    async chooseImage(sources, options) {
+      const image = await pickFile(!sources.includes('album'))
+      return options?.maxSide ? downscaled(image, options.maxSide) : image
     },
     async readTextFile(path) {
       return deviceOverrides().files?.[path] ?? null

@@ -5,6 +5,15 @@ import type { ConfirmOptions, ToastIcon, Ui } from '../types'
 
 const toastType = (icon: ToastIcon | undefined) => (icon === 'success' ? 'success' : icon === 'error' || icon === 'fail' ? 'fail' : 'text')
 
+/**
+ * Where a toast shows. A dialog sits in the middle of the screen, so while one
+ * is open every toast goes to the bottom, clear of its message and buttons; a
+ * text toast always does, so a hint never covers the form it is about.
+ */
+export function toastPosition(icon: ToastIcon | undefined, dialogShown: boolean): 'middle' | 'bottom' {
+  return dialogShown || toastType(icon) === 'text' ? 'bottom' : 'middle'
+}
+
 async function showSystemConfirm({ title, content, confirmText, cancelText, showCancel = true }: ConfirmOptions): Promise<boolean> {
   const options = {
     title,
@@ -31,7 +40,8 @@ let openDialogs = 0
 /** While a system dialog is open the back key does nothing. */
 export const dialogOpen = () => openDialogs > 0
 
-export function createWebUi(): Ui {
+/** `modalShown`: the app's own modal page is open (system dialogs are counted here). */
+export function createWebUi(modalShown: () => boolean = () => false): Ui {
   let confirmQueue: Promise<void> = Promise.resolve()
   // The loading indicator and the toasts are separate instances, so hiding one never ends the other.
   allowMultipleToast()
@@ -40,7 +50,8 @@ export function createWebUi(): Ui {
   return {
     toast({ title, icon, duration }) {
       toast?.close()
-      toast = showToast({ message: title, type: toastType(icon), duration: duration ?? 1500, className: 'shell-toast' })
+      const position = toastPosition(icon, dialogOpen() || modalShown())
+      toast = showToast({ message: title, type: toastType(icon), position, duration: duration ?? 1500, className: 'shell-toast' })
     },
     showLoading({ title, mask }) {
       loading?.close()

@@ -1,0 +1,166 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { mkdirSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { currentRoute, openApp, topPage, useHarness } from './harness'
+
+const harness = useHarness()
+const SHOTS = resolve('e2e/artifacts/handheld')
+
+beforeAll(() => {
+  mkdirSync(SHOTS, { recursive: true })
+})
+
+const BOARD = 'pages/deliveryPlatform/deliveryPlatform'
+const MINE = 'pages/mine/mine'
+
+async function shot(page: Page, name: string) {
+  await expect.poll(() => page.locator('.shell-loading:visible').count()).toBe(0)
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+const withSession = () => openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
+
+/** What a finger at the middle of `target` would hit: true when it is `target` or inside it. */
+function hitsItself(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect()
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+    return hit !== null && (hit === element || element.contains(hit))
+  })
+}
+
+/** Every visible control of the screen that is smaller than 44 × 44, with its text and size. */
+function smallControls(page: Page) {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll<HTMLElement>('button, [role="button"], [role="tab"], a[href], input, textarea, select')
+    return [...controls]
+      .map((element) => {
+        // A field's input is tapped through its whole row.
+        const target = element.matches('input, textarea') ? (element.closest<HTMLElement>('.van-field') ?? element) : element
+        const box = target.getBoundingClientRect()
+        const style = getComputedStyle(target)
+        const shown = box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && target.closest('[aria-hidden="true"]') === null
+        return { shown, what: element.getAttribute('aria-label') || element.textContent?.trim() || element.outerHTML.slice(0, 60), width: Math.round(box.width), height: Math.round(box.height) }
+      })
+      .filter((control) => control.shown && (control.width < 44 || control.height < 44))
+      .map(({ what, width, height }) => `${what} ${width}x${height}`)
+  })
+}
+
+describe('popups on a tab page', () => {
+  it('draw above the tab bar: the avatar sheet keeps its "取消" and its mask covers the tabs', async () => {
+    const { page, close } = await withSession()
+    await page.getByRole('tab', { name: '我的' }).click()
+    await expect.poll(() => currentRoute(page)).toBe(MINE)
+    await topPage(page).getByRole('button', { name: '更换头像' }).click()
+    const cancel = page.locator('.van-action-sheet__cancel')
+    await cancel.waitFor()
+    await shot(page, 'avatar-sheet')
+    expect(await hitsItself(cancel)).toBe(true)
+    // A tap on a tab under the mask hits the mask, not the tab.
+    expect(await hitsItself(page.getByRole('tab', { name: '任务' }))).toBe(false)
+    await cancel.click()
+    await expect.poll(() => cancel.isVisible()).toBe(false)
+    expect(await currentRoute(page)).toBe(MINE)
+    await close()
+  })
+
+  it('draw above the tab bar: every swatch of the colour picker can be tapped, the last row too', async () => {
+    const { page, close } = await withSession()
+    await topPage(page).locator('[data-card="采购"]').getByRole('button', { name: '采购通知单颜色' }).click()
+    const picker = page.getByRole('dialog', { name: '选择颜色' })
+    const swatches = picker.locator('.color-picker__swatch')
+    await swatches.last().waitFor()
+    await shot(page, 'colour-picker')
+    const hit = await Promise.all((await swatches.all()).map(hitsItself))
+    expect(hit.length).toBeGreaterThan(12)
+    expect(hit.every(Boolean)).toBe(true)
+    await close()
+  })
+})
+
+describe('for gloves and the D-pad', () => {
+  it('makes every control of the home tabs and the me pages at least 44 × 44', async () => {
+    const { page, close } = await withSession()
+    const seen: Record<string, string[]> = {}
+    for (const tab of ['任务', '工作台', '快速扫码', '我的']) {
+      await page.getByRole('tab', { name: tab }).click()
+      await page.waitForTimeout(300)
+      seen[tab] = await smallControls(page)
+    }
+    for (const row of ['信息查看', '反馈与帮助', '清除缓存']) {
+      await topPage(page).getByText(row, { exact: true }).click()
+      await page.waitForTimeout(300)
+      seen[row] = await smallControls(page)
+      await page.getByRole('button', { name: '返回' }).click()
+      await expect.poll(() => currentRoute(page)).toBe(MINE)
+    }
+    await page.getByRole('button', { name: '配置信息' }).click()
+    await page.waitForTimeout(300)
+    seen['配置信息'] = await smallControls(page)
+    expect(seen).toEqual({ 任务: [], 工作台: [], 快速扫码: [], 我的: [], 信息查看: [], 反馈与帮助: [], 清除缓存: [], 配置信息: [] })
+    await close()
+  })
+
+  it('reaches the task-board cards and the quick-scan tiles by keyboard, and Enter opens them', async () => {
+    const { page, close } = await withSession()
+    await expect.poll(() => topPage(page).locator('[data-card="采购"]').innerText()).toContain('12')
+    const card = topPage(page).getByRole('button', { name: /采购通知单\s*12/ })
+    await card.focus()
+    expect(await card.evaluate((element) => element === document.activeElement)).toBe(true)
+    await page.keyboard.press('Enter')
+    await expect.poll(() => currentRoute(page)).toBe('pages/purchaseInbound/index')
+    await page.goBack()
+    await expect.poll(() => currentRoute(page)).toBe(BOARD)
+
+    await page.getByRole('tab', { name: '快速扫码' }).click()
+    const tiles = topPage(page).getByRole('button')
+    expect(await tiles.allInnerTexts()).toEqual(['库存查询', '采购入库', '采购退料', '销售出库', '转库', '简单生产退料'])
+    await tiles.first().focus()
+    await page.keyboard.press('Tab')
+    expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('采购入库')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => currentRoute(page)).toBe('pages/workReport/purchaseReceipt/index')
+    await close()
+  })
+
+  it('names every input, not by its placeholder alone', async () => {
+    const { page, close } = await openApp(harness.browser, harness.server)
+    await expect.poll(() => currentRoute(page)).toBe('pages/loginView/loginView')
+    for (const name of ['账号', '密码', '企业']) expect(await page.getByLabel(name, { exact: true }).getAttribute('placeholder')).toMatch(/^请输入/)
+    await close()
+  })
+
+  it('breaks a workbench label only between words', async () => {
+    const { page, close } = await withSession()
+    await page.getByRole('tab', { name: '工作台' }).click()
+    const label = topPage(page).locator('.bench__name', { hasText: '库存转换状态单' })
+    await label.waitFor()
+    await shot(page, 'workbench')
+    const lines = await label.evaluate((element) => {
+      // The text of each line box, read from the rectangles of each character.
+      const text = element.textContent ?? ''
+      const range = document.createRange()
+      const byLine = new Map<number, string>()
+      let offset = 0
+      for (const node of [...element.childNodes].filter((child) => child.nodeType === Node.TEXT_NODE)) {
+        for (let i = 0; i < (node.textContent ?? '').length; i++) {
+          range.setStart(node, i)
+          range.setEnd(node, i + 1)
+          const top = Math.round(range.getBoundingClientRect().top)
+          byLine.set(top, (byLine.get(top) ?? '') + text[offset + i])
+        }
+        offset += (node.textContent ?? '').length
+      }
+      return [...byLine.entries()].sort(([a], [b]) => a - b).map(([, line]) => line)
+    })
+    expect(lines.length).toBeGreaterThan(1)
+    // Where the lines end, counted in characters: only between 库存 / 转换 / 状态 / 单.
+    const ends = lines.map((_, i) => lines.slice(0, i + 1).join('').length)
+    expect(lines.join('')).toBe('库存转换状态单')
+    expect(ends.every((end) => [2, 4, 6, 7].includes(end))).toBe(true)
+    await close()
+  })
+})

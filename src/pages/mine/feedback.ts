@@ -1,0 +1,15 @@
+import { shell } from '../../shell'
+import { helpSubmit } from '../../api'
+import { appState } from '../../stores/app'
+import { single } from '../../util/single'
+import { feedbackBody } from './records'
+
+/** Sends the feedback as typed; a second tap while it is out sends nothing more. Failures are the wrapper's to report. */
+export const sendFeedback = single(async (content: string, phone: string): Promise<void> => {
+  try {
+    await helpSubmit(feedbackBody(content, phone, appState().userInfo))
+  } catch {
+    return
+  }
+  shell.ui.toast({ title: '提交成功', icon: 'success', duration: 1500 })
+})
