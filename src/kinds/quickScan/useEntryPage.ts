@@ -6,7 +6,8 @@ import { appState } from '../../stores/app'
 import { getNames, queryName, searchUser } from '../../api/calls'
 import { pageConfigQuery } from '../../records/pageConfigQuery'
 import { userIdentity } from '../../records/identity'
-import { cardRow, fieldConfigs, hiddenCardRow, positionalRows, type Cell, type FieldConfig, type PositionalRow } from '../../records/pageConfig'
+import { cardRow, fieldConfigs, positionalRows, type CardRow, type FieldConfig, type PositionalRow } from '../../records/pageConfig'
+import type { LookupChoice } from '../../components/select-picker/lookupPaging'
 import { isRecord, text } from '../../util/guards'
 import { checkForm, withIdentity } from '../configuredForm/addBody'
 import {
@@ -34,22 +35,16 @@ export const SUBMITTED = '提交成功'
 /** One page of the stock lookup: the most the choose dialog ever offers. */
 const LOOKUP_PAGE = 50
 
+/** The choose dialog's candidates: cards and their rows, an empty cell of a shown column as "-" on both. */
 export interface Candidates {
-  /** The rows in column order, empty cells of shown columns as "-". */
   rows: PositionalRow[]
-  cards: ReturnType<typeof cardRow>[]
-  hidden: ReturnType<typeof hiddenCardRow>[]
+  cards: CardRow[]
 }
 
 /** One open popup and the entry it serves, with the list it writes into. */
 export interface PopupLayer {
   entry: FieldConfig
   list: FieldConfig[]
-}
-
-export interface LookupChoice {
-  name: Cell
-  code: Cell
 }
 
 /** The business of the stored user record, until `searchUser` answers. */
@@ -60,7 +55,7 @@ function storedBusiness(): Business {
 
 function candidatesOf(columns: FieldConfig[], rows: PositionalRow[]): Candidates {
   const shown = rows.map((row) => row.map((cell, position) => (cell === null && columns[position]?.isSearch === 1 ? '-' : cell)))
-  return { rows: shown, cards: shown.map((row) => cardRow(columns, row)), hidden: rows.map((row) => hiddenCardRow(columns, row)) }
+  return { rows: shown, cards: shown.map((row) => cardRow(columns, row)) }
 }
 
 /**
