@@ -192,6 +192,18 @@ describe('pushes from the task lists', () => {
     expect(await rows('demo', 'receiveNotice/zcSearch')).toHaveLength(ids.length)
   })
 
+  it.each([
+    ['codes of picks', { FStockId: 'CK02', FStockLocId: 'CW0201' }, ['成品仓', '成品A区']],
+    ['names and unknown values', { FStockId: '原料仓', FStockLocId: '地面堆放' }, ['原料仓', '地面堆放']],
+  ])('lists a receipt pushed with %s by names', async (_case, picks, names) => {
+    const [line] = await rows('demo', 'receiveNotice/zcSearch')
+    await client.post('demo', 'receiveNotice/push', { ...demo, FEntryId: line.at(-1), entry: [{ FRealQty: 1, ...picks }] })
+    const [stored] = await client.inspect('documents/receiveNotice')
+    const [row] = await rows('demo', 'receiveNotice/auditSearch', { billNo: stored.billNo })
+    expect([cellOf(3, row, '仓库名称'), cellOf(3, row, '仓位')]).toEqual(names)
+    expect(stored.body.entry[0]).toMatchObject(picks)
+  })
+
   it('takes a receipt update that names the document by its line and the line by its document', async () => {
     const [document] = await client.inspect('documents/receiveNotice').then((all: Array<{ id: string; lines: Array<{ id: string }> }>) => all.filter((candidate) => candidate.lines.length === 1))
     const answer = await client.post('demo', 'receiveNotice/update', { ...demo, entry: [{ FRealQty: '4', FENTRYID: document.id }], FID: document.lines[0].id })
