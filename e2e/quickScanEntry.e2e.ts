@@ -29,6 +29,14 @@ const IDENTITY: Array<[string, unknown]> = [
   ['businessName', '演示仓储'],
 ]
 
+/** The cells of stock row WL-1001 that every entry form carries under the same keys. */
+const WL_1001: Array<[string, unknown]> = [
+  ['FMaterialId', 'WL-1001'],
+  ['FMaterialName', '热轧卷板'],
+  ['FModel', 'Q235B 3.0*1250'],
+  ['FLot', 'B240501'],
+]
+
 /** The quick-scan entry page and what a user does on it. */
 function entryScreen(page: Page) {
   const top = () => topPage(page)
@@ -90,10 +98,7 @@ describe('quick-scan entry, the main road', () => {
     {
       member: PURCHASE_RETURN,
       expected: [
-        ['FMaterialId', 'WL-1001'],
-        ['FMaterialName', '热轧卷板'],
-        ['FModel', 'Q235B 3.0*1250'],
-        ['FLot', 'B240501'],
+        ...WL_1001,
         ['FStockId', '原料仓'],
         ['FStockLocId', 'A区01排'],
         ['FQty', 25.5],
@@ -104,10 +109,7 @@ describe('quick-scan entry, the main road', () => {
     {
       member: PRODUCTION_RETURN,
       expected: [
-        ['FMaterialId', 'WL-1001'],
-        ['FMaterialName', '热轧卷板'],
-        ['FModel', 'Q235B 3.0*1250'],
-        ['FLot', 'B240501'],
+        ...WL_1001,
         ['FStockId', '原料仓'],
         ['FStockLocId', 'A区01排'],
         ['FQty', 25.5],
@@ -119,10 +121,7 @@ describe('quick-scan entry, the main road', () => {
     {
       member: TRANSFER,
       expected: [
-        ['FMaterialId', 'WL-1001'],
-        ['FMaterialName', '热轧卷板'],
-        ['FModel', 'Q235B 3.0*1250'],
-        ['FLot', 'B240501'],
+        ...WL_1001,
         ['FSrcStockId', '原料仓'],
         ['FSrcStockLocId', 'A区01排'],
         ['FQty', 25.5],

@@ -333,14 +333,14 @@ describe('choices', () => {
   it('the freight picker writes the term into every entry with the label; transfer has none behind the row', async () => {
     await open(PURCHASE_RETURN)
     await row('运费方式').find('button').trigger('click')
-    await tapLayer('.name-picker__confirm')
+    await tapLayer('.wheel-panel__confirm')
     expect(shownValue('运费方式')).toBe('代付')
-    expect(layer('.name-picker')).toBeNull()
+    expect(layer('.wheel-panel')).toBeNull()
 
     wrapper.unmount()
     await open(TRANSFER)
     await row('运费方式').find('button').trigger('click')
-    expect(layer('.name-picker')).toBeNull()
+    expect(layer('.wheel-panel')).toBeNull()
   })
 })
 
@@ -398,7 +398,7 @@ describe('scans', () => {
     ['the quantity capture', () => button('获取数量').trigger('click'), () => wrapper.findComponent(GetNumber).vm.$emit('cancle')],
     ['the recently-used dialog', () => page().find('[aria-label="最近常用"]').trigger('click'), () => wrapper.findComponent(UseDialog).vm.$emit('cancelCallback')],
     ['the value popup', () => row('仓库').find('button').trigger('click'), () => tapLayer('.lookup__entry')],
-    ['the freight picker', () => row('运费方式').find('button').trigger('click'), () => tapLayer('.name-picker__cancel')],
+    ['the freight picker', () => row('运费方式').find('button').trigger('click'), () => tapLayer('.wheel-panel__cancel')],
     ['"即时库存"', () => scan('WL-1002'), () => tapLayer('.candidates__close')],
   ])('are not acted on while %s covers the page, and again once it closes', async (_case, openLayer, closeLayer) => {
     await open(PURCHASE_RETURN)
