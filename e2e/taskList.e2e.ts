@@ -1,31 +1,13 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { mkdirSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
+import { openedPage, screenshots } from './screens'
 
 const harness = useHarness()
-const SHOTS = resolve('e2e/artifacts/tasks')
-
-beforeAll(() => {
-  mkdirSync(SHOTS, { recursive: true })
-})
+const shot = screenshots('tasks')
 
 const LIST = 'pages/purchaseInbound/index'
 const TWELVE_LINES = 'CGTZ20240506002'
-
-async function shot(page: Page, name: string) {
-  await expect.poll(() => page.locator('.shell-loading:visible').count()).toBe(0)
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-/** The route of the opened placeholder page and its URL parameters, decoded. */
-async function openedPage(page: Page) {
-  const [route, search = ''] = (await topPage(page).locator('.placeholder__route').innerText()).split('?')
-  const params = search.split('&').filter(Boolean).map((pair) => pair.split('=').map(decodeURIComponent))
-  return { route, params: Object.fromEntries(params) as Record<string, string> }
-}
 
 const cards = (page: Page) => topPage(page).locator('.task-card')
 const card = (page: Page, bill: string, line = 0) => cards(page).filter({ hasText: bill }).nth(line)

@@ -1,5 +1,5 @@
 import { ENTRY_PAGE, WORKBENCH_PAGE } from '../../foundation/routes'
-import type { DoneEditParams, TaskGroup, TaskSource } from './group'
+import type { DoneEditParams, PushParams, TaskGroup, TaskSource } from './group'
 
 const bracketed = (count: number) => `待办（${count}）`
 const plain = () => '待办'
@@ -72,6 +72,17 @@ const PDA_BY_ADD = { fields: 'isAdd', valueOnly: false, dataSourcePda: true } as
 const BY_UPDATE = { fields: 'isUpdate1', valueOnly: true, dataSourcePda: false } as const
 const QUANTITY_MESSAGE = '数量、数量(辅单位)需大于0'
 
+/** The push page of the groups that fill the header's nulls with "-" and send "数据来源" as "PDA". */
+const pdaPush = {
+  ...PURCHASE_INBOUND.push,
+  headerCells: 'dashNull',
+  businessLabels: SHIPPERS,
+  detailCells: 'dashNull',
+  detailStart: {},
+  typeVue: undefined,
+  entry: PDA_BY_ADD,
+} satisfies PushParams
+
 /** The done-edit page where the group says "as the template" only for the layout. */
 const doneEditBase = {
   ...PURCHASE_INBOUND.doneEdit,
@@ -110,15 +121,10 @@ export const SALES_RETURN: TaskGroup = {
   scanReceiver: false,
   handOffParam: 'toEditList',
   push: {
-    ...PURCHASE_INBOUND.push,
-    headerCells: 'dashNull',
-    businessLabels: SHIPPERS,
-    detailCells: 'dashNull',
+    ...pdaPush,
     detailStart: { 实退数量: 0 },
     controls: [1, 4, 3],
-    typeVue: undefined,
     quantity: { tare: '' },
-    entry: PDA_BY_ADD,
     checkMessage: '实退数量、辅数量需大于0',
     toastMs: 1500,
     back: { list: 'default' },
@@ -147,15 +153,11 @@ export const PICK_UP_NOTICE: TaskGroup = {
   handOffParam: 'toEditList',
   afterDelete: { toastDelayMs: 0, toastMs: 1000, clearCards: false },
   push: {
-    ...PURCHASE_INBOUND.push,
-    headerCells: 'dashNull',
-    businessLabels: SHIPPERS,
+    ...pdaPush,
     detailCells: 'dashNullBlankZero',
     detailStart: { 数量: 0 },
     controls: [1, 4],
-    typeVue: undefined,
     quantity: { tareField: '皮重' },
-    entry: PDA_BY_ADD,
     checkMessage: '数量、辅数量需大于0',
     toastMs: 1500,
     back: { list: 'default' },
@@ -190,15 +192,9 @@ export const MATERIAL_RETURN: TaskGroup = {
   doneCells: { billNo: 2, documentId: 0 },
   handOffParam: 'toEditList',
   push: {
-    ...PURCHASE_INBOUND.push,
-    headerCells: 'dashNull',
-    businessLabels: SHIPPERS,
-    detailCells: 'dashNull',
-    detailStart: {},
+    ...pdaPush,
     controls: [1, 4, 3],
-    typeVue: undefined,
     quantity: { tare: '0' },
-    entry: PDA_BY_ADD,
     checkMessage: '数量、辅数量需大于0',
     toastMs: 1500,
     back: 'board',
@@ -234,16 +230,10 @@ export const SALES_OUTBOUND: TaskGroup = {
   reloadOnShow: false,
   handOffParam: 'toEditList',
   push: {
-    ...PURCHASE_INBOUND.push,
-    headerCells: 'dashNull',
-    businessLabels: SHIPPERS,
-    detailCells: 'dashNull',
-    detailStart: {},
+    ...pdaPush,
     editableBy: 'isUpdate',
     controls: [1, 4, 2],
-    typeVue: undefined,
     quantity: undefined,
-    entry: PDA_BY_ADD,
     checkMessage: QUANTITY_MESSAGE,
     byDocument: { lineIdKey: 'entryId' },
     back: { list: 'default' },
@@ -274,14 +264,10 @@ export const CONSIGNED_RECEIPT: TaskGroup = {
   doneCells: { billNo: 0, documentId: 1 },
   doneBillPageSize: 10,
   push: {
-    ...PURCHASE_INBOUND.push,
-    headerCells: 'dashNull',
+    ...pdaPush,
     businessLabels: ['库存组织'],
-    detailCells: 'dashNull',
-    detailStart: {},
     editableBy: 'isUpdate',
     controls: [1],
-    typeVue: undefined,
     quantity: undefined,
     entry: { ...BY_UPDATE, dataSourcePda: true },
     checkMessage: null,
@@ -315,14 +301,10 @@ export const STOCK_TRANSFER: TaskGroup = {
   lineIdCell: 2,
   afterDelete: PURCHASE_INBOUND.afterDelete,
   push: {
-    ...PURCHASE_INBOUND.push,
-    headerCells: 'dashNull',
+    ...pdaPush,
     businessLabels: ['调入组织', '调出组织'],
-    detailCells: 'dashNull',
-    detailStart: {},
     typeVue: '转库',
     quantity: undefined,
-    entry: PDA_BY_ADD,
     checkMessage: QUANTITY_MESSAGE,
   },
   doneEdit: {
