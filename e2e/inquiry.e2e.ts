@@ -1,22 +1,14 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { mkdirSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
+import { screenshots } from './shots'
 
-const SHOTS = resolve('e2e/artifacts/inquiry')
 const LIST = 'pages/workReport/inventoryInquiry/inventoryTaskList'
 const DETAIL = 'pages/workReport/inventoryInquiry/inventoryDetail'
 const STOCK_CALL = 'ckDetail/searchCkDetail'
 
 const harness = useHarness()
-beforeAll(() => void mkdirSync(SHOTS, { recursive: true }))
-
-async function shot(page: Page, name: string) {
-  await expect.poll(() => page.locator('.shell-loading:visible').count()).toBe(0)
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const shot = screenshots('inquiry')
 
 async function openInquiry() {
   const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })

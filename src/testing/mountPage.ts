@@ -12,10 +12,7 @@ let ids = 0
  */
 export async function mountPage(page: Component, route: string, query: Query = {}) {
   const instance = new PageInstance(++ids, route, query)
-  const wrapper = mount(defineComponent({ setup: () => (provide(pageKey, instance), () => h(page)) }), {
-    attachTo: document.body,
-    global: { stubs: { teleport: true } },
-  })
+  const wrapper = mount(defineComponent({ setup: () => (provide(pageKey, instance), () => h(page)) }), { global: { stubs: { teleport: true } } })
   instance.dispatch('load')
   instance.dispatch('show')
   instance.ready()

@@ -4,6 +4,7 @@ import type { HttpRequest, HttpResponse } from '../../../shell'
 import type { FakeShell } from '../../../shell/fake'
 import { installFakeApp } from '../../../testing/fakeApp'
 import { mountPage } from '../../../testing/mountPage'
+import { ok, refused } from '../../../testing/envelopes'
 import { storeSession } from '../../../foundation/session'
 import InventoryTaskList from './inventoryTaskList.vue'
 import InventoryDetail from './inventoryDetail.vue'
@@ -18,8 +19,7 @@ const COLUMNS = [
 /** Twelve records: codes WL-1 … WL-12, names alternating, ids KC-1 … KC-12. */
 const STOCK = Array.from({ length: 12 }, (_, i) => [`WL-${i + 1}`, i % 2 ? '冷轧' : '热轧', `KC-${i + 1}`])
 
-const envelope = (data: unknown): HttpResponse => ({ statusCode: 200, data: { errCode: '200', errMessage: '', data } })
-const refusal: HttpResponse = { statusCode: 200, data: { errCode: '500', errMessage: '操作失败：服务繁忙', data: null } }
+const refusal = refused('操作失败：服务繁忙')
 const pathOf = (request: HttpRequest) => request.url.replace(/^http:\/\/server\/api\//, '')
 const params = (request: HttpRequest) => request.data as Record<string, unknown>
 
@@ -33,7 +33,7 @@ function stockAnswer(request: HttpRequest): HttpResponse {
   const { startPage, pageSize, materialCode, materialName } = params(request)
   const found = STOCK.filter((row) => (!materialCode || row[0].includes(String(materialCode))) && (!materialName || row[1] === materialName))
   const from = (Number(startPage) - 1) * Number(pageSize)
-  return envelope(found.slice(from, from + Number(pageSize)))
+  return ok(found.slice(from, from + Number(pageSize)))
 }
 
 beforeEach(() => {
@@ -43,9 +43,9 @@ beforeEach(() => {
   refuseStock = false
   fake.respondWith(async (request) => {
     const path = pathOf(request)
-    if (path === 'pageConfig/getPageConfigReceive') return envelope(COLUMNS)
-    if (path === 'ckDetail/searchCkDetailById') return envelope(STOCK.filter((row) => row[2] === params(request).billId))
-    if (path !== 'ckDetail/searchCkDetail') return envelope(null)
+    if (path === 'pageConfig/getPageConfigReceive') return ok(COLUMNS)
+    if (path === 'ckDetail/searchCkDetailById') return ok(STOCK.filter((row) => row[2] === params(request).billId))
+    if (path !== 'ckDetail/searchCkDetail') return ok(null)
     const queue = held
     if (!queue) return stockAnswer(request)
     return new Promise((resolve) => queue.push(() => resolve(stockAnswer(request))))
@@ -150,8 +150,8 @@ describe('stock inquiry list', () => {
   it('opens a record by its id, encoded, and nothing for a card without one', async () => {
     fake.respondWith(async (request) => {
       const path = pathOf(request)
-      if (path === 'pageConfig/getPageConfigReceive') return envelope(COLUMNS)
-      return envelope([
+      if (path === 'pageConfig/getPageConfigReceive') return ok(COLUMNS)
+      return ok([
         ['WL-1', '热轧', 'KC 1&2'],
         ['WL-2', '冷轧', null],
       ])
