@@ -3,10 +3,12 @@
  * named steps, and the waits the tests use instead of fixed sleeps: on what
  * the page shows, or on what the stand-in received.
  */
-import { expect } from 'vitest'
+import { beforeAll, expect } from 'vitest'
 import type { Page } from 'playwright-core'
+import { mkdirSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { ENTRY_PAGE, LOGIN_PAGE, MINE_PAGE, MODAL_PAGE, WORKBENCH_PAGE, type Route } from '../src/foundation/routes'
-import { currentRoute } from './harness'
+import { currentRoute, topPage } from './harness'
 
 export { ENTRY_PAGE, LOGIN_PAGE, MINE_PAGE, MODAL_PAGE, WORKBENCH_PAGE, type Route }
 
@@ -117,4 +119,24 @@ export function appModal(page: Page) {
     confirm: () => modal.locator('.qmo-modal__button--confirm').click(),
     cancel: () => modal.locator('.qmo-modal__button--cancel').click(),
   }
+}
+
+/** Screenshots of a test file under `e2e/artifacts/<folder>`, each taken once loading and transitions have ended. */
+export function screenshots(folder: string) {
+  const dir = resolve('e2e/artifacts', folder)
+  beforeAll(() => {
+    mkdirSync(dir, { recursive: true })
+  })
+  return async function shot(page: Page, name: string): Promise<void> {
+    await expect.poll(() => page.locator('.shell-loading:visible').count()).toBe(0)
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
+    await page.screenshot({ path: `${dir}/${name}.png` })
+  }
+}
+
+/** The route of the opened placeholder page and its URL parameters, decoded. */
+export async function openedPage(page: Page) {
+  const [route, search = ''] = (await topPage(page).locator('.placeholder__route').innerText()).split('?')
+  const params = search.split('&').filter(Boolean).map((pair) => pair.split('=').map(decodeURIComponent))
+  return { route, params: Object.fromEntries(params) as Record<string, string> }
 }
