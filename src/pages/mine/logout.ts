@@ -1,6 +1,6 @@
 import { shell, type Navigator } from '../../shell'
 import { exitLogin } from '../../api'
-import { endSession } from '../../app/session'
+import { STORE_REFUSED, endSession } from '../../app/session'
 import { appState } from '../../stores/app'
 import { single } from '../../util/single'
 
@@ -19,6 +19,7 @@ export const logout = single(async (businessX: unknown, nav: Navigator = shell.n
   } catch {
     return
   }
-  endSession(reply.data)
+  const kept = endSession(reply.data)
   nav.relaunch(LOGIN_ROUTE)
+  if (!kept) shell.ui.toast({ title: STORE_REFUSED, icon: 'none', duration: 3000 })
 })
