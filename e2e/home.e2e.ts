@@ -161,7 +161,10 @@ describe('task board', () => {
 
     await card('采购').getByText('采购通知单').click()
     await expect.poll(() => currentRoute(page)).toBe('pages/purchaseInbound/index')
-    expect(await openedPage(page)).toEqual({ route: 'pages/purchaseInbound/index', params: { buttonName: '采购入库' } })
+    // The task list records the use of the menu name it was opened with.
+    await expect
+      .poll(async () => (await harness.server.requests('menu/updateClickTime')).map((request) => request.query))
+      .toEqual([expect.objectContaining({ buttonName: '采购入库' })])
     await app.close()
   })
 })

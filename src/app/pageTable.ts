@@ -2,8 +2,6 @@ import type { Component } from 'vue'
 import { ENTRY_PAGE, MINE_PAGE, MODAL_PAGE, ROUTES, WORKBENCH_PAGE, QUICK_SCAN_PAGE, type Route } from '../foundation/routes'
 import { createPageTable, type PageDef, type TabDef } from '../shell/host/pageTable'
 
-export const APP_NAME = '栖仓'
-export { ENTRY_PAGE, LOGIN_PAGE, MINE_PAGE, MODAL_PAGE, ROUTES } from '../foundation/routes'
 
 type Flags = Omit<PageDef, 'route' | 'load'>
 
@@ -28,9 +26,14 @@ const flags: Partial<Record<Route, Flags>> = {
   'pages/conversion/converTaskList': { reachBottom: true },
   'pages/workReport/inventoryInquiry/inventoryTaskList': { reachBottom: true },
   'pages/workReport/outBound/selectChose': { reachBottom: true, pullDownRefresh: true },
+  'pages/purchaseInbound/index': { reachBottom: true },
+  'pages/entrustedReceipt/index': { reachBottom: true },
+  'pages/Transfer/index': { reachBottom: true },
+  'pages/soldOutWarehouse/index': { reachBottom: true },
+  'pages/pickUpAdvice/index': { reachBottom: true },
+  'pages/salesReturn/index': { reachBottom: true },
+  'pages/materialReturn/index': { reachBottom: true },
 }
-
-
 
 const img = (name: string) => `static/img/${name}`
 

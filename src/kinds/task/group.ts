@@ -1,5 +1,6 @@
 import type { CallName } from '../../api/catalogue'
 import type { Route } from '../../foundation/routes'
+import type { FlaggedGuide } from '../../components/first-use-guide/members'
 
 /** A cell of a row by position: 0, 1, 2 from the start; -1 the last, -2 the second-last. */
 export type CellIndex = number
@@ -27,13 +28,6 @@ export type DoneSearch =
   | { kind: 'code' }
   | { kind: 'dateAndText'; placeholder: string; key: 'carNo' | 'customerName' }
 
-export interface GuideSpec {
-  /** The `UserNoticeRecord` flag; 0 shows the guide. */
-  flag: 'isPurchaseWillClick' | 'isPurchaseOverClick'
-  /** The notice call that clears the flag. */
-  clear: CallName
-}
-
 /** Everything in which the seven task groups differ; the page kinds read nothing else of a group. */
 export interface TaskGroup {
   /** The menu name; also the group's name in messages and tests. */
@@ -59,7 +53,8 @@ export interface TaskGroup {
   userNoOnDone: boolean
   reloadOnShow: boolean
   countUse: boolean
-  guides?: { todo: GuideSpec; done: GuideSpec }
+  /** The first-use guides of the to-do and done tabs, shown by their flags; the help icon shows the to-do one. */
+  guides?: { todo: FlaggedGuide; done: FlaggedGuide }
   emptyCells: { todo: EmptyCells; done: EmptyCells }
   /** The to-do row cell with the line id handed on as `FEntryId`. */
   lineIdCell: CellIndex

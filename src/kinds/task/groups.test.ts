@@ -129,10 +129,7 @@ describe('task groups: list page', () => {
   })
 
   it('gives the purchase-inbound list its two guides and its done search by wagon number and date', () => {
-    expect(PURCHASE_INBOUND.guides).toEqual({
-      todo: { flag: 'isPurchaseWillClick', clear: 'updateWaitClick' },
-      done: { flag: 'isPurchaseOverClick', clear: 'updatePurEdit' },
-    })
+    expect(PURCHASE_INBOUND.guides).toEqual({ todo: 'Review', done: 'ReviewYi' })
     expect(PURCHASE_INBOUND.doneSearch).toEqual({ kind: 'dateAndText', placeholder: '请输入车皮号', key: 'carNo' })
     expect(PICK_UP_NOTICE.doneSearch).toMatchObject({ placeholder: '请输入客户名称' })
   })

@@ -28,10 +28,7 @@ export const PURCHASE_INBOUND: TaskGroup = {
   userNoOnDone: true,
   reloadOnShow: true,
   countUse: true,
-  guides: {
-    todo: { flag: 'isPurchaseWillClick', clear: 'updateWaitClick' },
-    done: { flag: 'isPurchaseOverClick', clear: 'updatePurEdit' },
-  },
+  guides: { todo: 'Review', done: 'ReviewYi' },
   emptyCells: { todo: 'dash', done: 'dash' },
   lineIdCell: -1,
   doneCells: { billNo: 0, documentId: -2 },

@@ -22,9 +22,9 @@ export interface Toggled {
  * selection after every change.
  */
 export class Selection {
-  private lines: SelectedLine[] = []
+  lines: SelectedLine[] = []
 
-  constructor(private readonly lineIdCell: CellIndex) {}
+  constructor(readonly lineIdCell: CellIndex) {}
 
   /** A line's key: its id, or the whole row when the row carries no id. */
   keyOf(row: PositionalRow): string {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakeApp } from '../shell/fake/app'
+import { installFakeApp } from '../testing/fakeApp'
 import type { FakeShell } from '../shell/fake'
-import { appState } from '../stores/app'
+import { appState } from './store'
 import { endSession, storeSession } from './session'
 
 let fake: FakeShell

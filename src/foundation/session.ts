@@ -1,7 +1,7 @@
 import { shell } from '../shell'
-import { appState } from '../stores/app'
+import { appState } from './store'
 import { asUserRecord, type UserRecord } from '../records/user'
-import { appEvents } from '../foundation/events'
+import { appEvents } from './events'
 
 export const TOKEN_KEY = 'token'
 export const USER_INFO_KEY = 'userInfo'

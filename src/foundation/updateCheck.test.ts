@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installShell } from '../shell'
 import { createFakeShell, type FakeShell } from '../shell/fake'
-import { appState } from '../stores/app'
+import { appState } from './store'
 import { foregroundUpdateCheck, setupPageUpdateCheck, type UpdateService } from './updateCheck'
 import { settings } from './settings'
 import standIn from '../../server/data/appCheck.json' with { type: 'json' }

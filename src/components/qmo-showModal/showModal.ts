@@ -1,7 +1,8 @@
 import type { App } from 'vue'
-import { shell, withQuery } from '../shell'
-import { MODAL_PAGE } from '../app/pageTable'
-import { wellFormed } from '../util/wellFormed'
+import { shell, withQuery } from '../../shell'
+import { MODAL_PAGE } from '../../foundation/routes'
+import { appEvents, type AppEventName } from '../../foundation/events'
+import { wellFormed } from '../../util/wellFormed'
 
 export interface ModalOptions {
   title?: string
@@ -14,8 +15,8 @@ export interface ModalOptions {
   showCancel?: boolean
 }
 
-export const MODAL_CONFIRM = 'AppModalConfirm'
-export const MODAL_CANCEL = 'AppModalCancel'
+export const MODAL_CONFIRM = 'AppModalConfirm' satisfies AppEventName
+export const MODAL_CANCEL = 'AppModalCancel' satisfies AppEventName
 
 let lastId = 0
 
@@ -28,15 +29,15 @@ export function showModal(options: ModalOptions = {}): Promise<string> {
   const modalId = String(++lastId)
   return new Promise<string>((resolve, reject) => {
     const stop = () => {
-      shell.events.off(MODAL_CONFIRM, onConfirm)
-      shell.events.off(MODAL_CANCEL, onCancel)
+      appEvents.off(MODAL_CONFIRM, onConfirm)
+      appEvents.off(MODAL_CANCEL, onCancel)
     }
-    const onConfirm = (text: unknown, id: unknown) => {
+    const onConfirm = (text: string, id: string) => {
       if (id !== modalId) return
       stop()
       resolve(typeof text === 'string' ? text : '')
     }
-    const onCancel = (id: unknown) => {
+    const onCancel = (id: string) => {
       if (id !== modalId) return
       stop()
       reject()
@@ -44,8 +45,8 @@ export function showModal(options: ModalOptions = {}): Promise<string> {
     // Every text goes into the URL, which cannot carry a lone surrogate: it shows as U+FFFD.
     const texts = Object.entries(options).map(([key, value]) => [key, typeof value === 'string' ? wellFormed(value) : value])
     const url = withQuery(MODAL_PAGE, { ...Object.fromEntries(texts), modalId })
-    shell.events.on(MODAL_CONFIRM, onConfirm)
-    shell.events.on(MODAL_CANCEL, onCancel)
+    appEvents.on(MODAL_CONFIRM, onConfirm)
+    appEvents.on(MODAL_CANCEL, onCancel)
     if (!shell.nav.push(url)) {
       stop()
       reject()

@@ -1,0 +1,292 @@
+import { shell, type Query } from '../../shell'
+import { call } from '../../api/calls'
+import type { Reporting } from '../../api/uniRequest'
+import { userIdentity } from '../../records/identity'
+import { showModal } from '../../components/qmo-showModal/showModal'
+import { listQuery } from '../../records/list'
+import { pageConfigQuery } from '../../records/pageConfigQuery'
+import { fieldConfigs, positionalRows, type ColumnConfig, type PositionalRow } from '../../records/pageConfig'
+import { appState } from '../../foundation/store'
+import { isRecord, text } from '../../util/guards'
+import type { TaskGroup, TaskSource } from './group'
+import { codeQuery, dateQuery, pageParams, type Tab, type TabQuery } from './listQuery'
+import { Pager } from '../paging/pager'
+import { cardLines, type CardLine } from './rows'
+import { MIXED_BILLS_MESSAGE, Selection } from './selection'
+import { decodedParam, doneEditPageUrl, pushPageUrl } from './handOff'
+import { doneBillOf, documentIdOf, openedDocumentId } from './doneDocument'
+
+export const DELETE_CONFIRM = { title: '温馨提示', content: '确定删除吗？', cancelText: '取消', confirmText: '确认' }
+export const DELETING_TEXT = '删除中'
+export const DELETED_TOAST = '删除成功'
+
+interface ListKey {
+  tab: Tab
+  filters: TabQuery
+}
+
+interface ListAnswer {
+  columns?: ColumnConfig
+  rows: PositionalRow[]
+  count?: number
+}
+
+export interface TaskCard {
+  lines: CardLine[]
+  selected: boolean
+}
+
+export function newTaskListState(group: TaskGroup) {
+  return {
+    /** The marked to-do lines; kept in the state so that the page sees every change. */
+    selection: new Selection(group.lineIdCell),
+    activeTab: '0' as Tab,
+    /** The columns and rows of the shown tab; cards are built from both. */
+    columns: [] as ColumnConfig,
+    rows: [] as PositionalRow[],
+    total: 0,
+    inputValue: '',
+    oldInputValue: '',
+    wareHouseDate: '',
+    /** A later page is on its way: the footer "正在加载中...". */
+    loadings: false,
+    /** The list has shown its last page. */
+    ended: false,
+    buttonName: '',
+  }
+}
+
+export type TaskListState = ReturnType<typeof newTaskListState>
+
+export interface TaskListPage {
+  isActive(): boolean
+  releaseBox(): void
+}
+
+const ignore = () => {}
+
+/**
+ * The task list of a group: two tabs of cards from the server's column
+ * configuration, paged under one stored query per load, line selection and
+ * hand-off on the to-do tab, opening and deleting on the done tab.
+ * `page.isActive` tells whether the page is on top, the only time it acts on
+ * scans and taps that open pages; `page.releaseBox` takes the focus from the
+ * search box.
+ */
+export function createTaskList(group: TaskGroup, state: TaskListState, page: TaskListPage) {
+  const isActive = page.isActive
+  const selection = state.selection
+  const source = (): TaskSource | undefined => group.source(text(appState().userInfo.businessName))
+  // Loads that failed one after the other; from the second on the failure is a toast, not a modal page whose closing reloads.
+  let failuresInARow = 0
+  let opening = false
+  let deleting = false
+
+  const reporting = (): Reporting => (failuresInARow > 0 ? 'toast' : 'usual')
+
+  async function loadPage(key: ListKey, page: number): Promise<ListAnswer> {
+    const from = source()
+    if (!from) return { rows: [] }
+    const todo = key.tab === '0'
+    const params = listQuery(pageParams(group, key.tab, key.filters, page))
+    const rows = call(todo ? from.calls.todo : from.calls.done, params, reporting())
+    if (page > 1) {
+      const next = (await rows).data
+      return { rows: positionalRows(isRecord(next) ? next.arrayList : undefined) }
+    }
+    const type = todo ? from.types.todoColumns : from.types.doneColumns
+    const [columns, list] = await Promise.all([call('queryName', pageConfigQuery(type), reporting()), rows])
+    const data: unknown = list.data
+    const count = todo && group.todoCount && isRecord(data) ? Number(data[group.todoCount]) : undefined
+    return { columns: fieldConfigs(columns.data), rows: positionalRows(isRecord(data) ? data.arrayList : undefined), count }
+  }
+
+  const pager = new Pager<ListKey, ListAnswer>(
+    {
+      pageSize: group.pageSize,
+      load: loadPage,
+      rowsOf: (answer) => answer.rows,
+      accept(answer, page) {
+        if (page === 1) {
+          state.columns = answer.columns ?? []
+          state.rows = answer.rows
+          if (answer.count !== undefined && Number.isFinite(answer.count)) state.total = answer.count
+        } else {
+          state.rows = [...state.rows, ...answer.rows]
+        }
+      },
+    },
+    { tab: state.activeTab, filters: {} },
+  )
+
+  function settle(): void {
+    state.loadings = false
+    state.ended = pager.status === 'done'
+  }
+
+  /** Page 1 of the shown tab under `filters`, or under the stored query when none are given. */
+  async function reload(filters?: TabQuery, clear = true): Promise<void> {
+    if (clear) {
+      state.rows = []
+      state.columns = []
+    }
+    state.ended = false
+    state.loadings = false
+    await pager.reset(filters ? { tab: state.activeTab, filters } : { ...pager.query, tab: state.activeTab })
+    failuresInARow = pager.status === 'error' ? failuresInARow + 1 : 0
+    settle()
+  }
+
+  function goEdit(code: string): void {
+    state.inputValue = code
+    if (state.activeTab !== '0') return
+    void reload(codeQuery(code), false)
+  }
+
+  function searchDone(code: string): void {
+    state.inputValue = code
+    void reload(codeQuery(code), !group.afterDelete.clearCards)
+  }
+
+  async function afterDelete(): Promise<void> {
+    shell.ui.hideLoading()
+    const { toastDelayMs, toastMs } = group.afterDelete
+    setTimeout(() => shell.ui.toast({ title: DELETED_TOAST, icon: 'success', duration: toastMs }), toastDelayMs)
+    await reload(undefined, group.afterDelete.clearCards)
+  }
+
+  return {
+    pager,
+
+    cards(): TaskCard[] {
+      const rule = group.emptyCells[state.activeTab === '0' ? 'todo' : 'done']
+      const todo = state.activeTab === '0'
+      return state.rows.map((row) => ({ lines: cardLines(row, state.columns, rule), selected: todo && selection.has(row) }))
+    },
+
+    load(query: Query): void {
+      state.activeTab = query.tab === '1' ? '1' : '0'
+      state.buttonName = decodedParam(query, 'buttonName') ?? ''
+      if (group.countUse) call('updateClic', { userUrlId: appState().userInfo.userUrlId, buttonName: state.buttonName }).then(ignore, ignore)
+      if (!group.reloadOnShow) void reload({})
+    },
+
+    show(): void {
+      if (!group.reloadOnShow) return
+      if (state.activeTab === '0') selection.clear()
+      void reload()
+    },
+
+    changeTab(tab: Tab): void {
+      state.activeTab = tab
+      state.wareHouseDate = ''
+      state.inputValue = ''
+      state.oldInputValue = ''
+      if (tab === '0') selection.clear()
+      void reload({})
+    },
+
+    reachBottom(): void {
+      if (pager.status === 'loading' || pager.status === 'done' || !source()) return
+      state.loadings = true
+      void pager.loadNext().then(settle)
+    },
+
+    /** The box's confirm key, and after a camera scan. */
+    btnDone1Click(): void {
+      const code = state.inputValue
+      if (code) shell.ui.hideKeyboard()
+      if (state.activeTab === '0') goEdit(code)
+      else if (group.doneSearch.kind === 'code') searchDone(code)
+    },
+
+    /** A hardware scan; only the list on top takes it. */
+    getBatchA(code: string): void {
+      if (!isActive()) return
+      page.releaseBox()
+      if (state.activeTab === '0') goEdit(code)
+      else if (group.scanOnDone === 'search') searchDone(code)
+      else state.inputValue = code
+    },
+
+    scanSuccessOne(code: string): void {
+      state.inputValue = code
+      this.btnDone1Click()
+    },
+
+    inputChange(value: string): void {
+      state.inputValue = value
+      state.oldInputValue = value
+    },
+
+    /** Focusing the box brings back the text last typed, whatever a scan put there. */
+    restoreTyped(): void {
+      state.inputValue = state.oldInputValue
+    },
+
+    /** "查询" on the done tab. */
+    searchAll(): void {
+      void reload(dateQuery(group, state.inputValue, state.wareHouseDate))
+    },
+
+    /** A tap on a to-do card. */
+    choice(index: number): void {
+      const row = state.rows[index]
+      if (!row || state.activeTab !== '0') return
+      if (selection.toggle(row).mixedBills) void shell.ui.confirm({ title: '提示', content: MIXED_BILLS_MESSAGE, showCancel: false })
+    },
+
+    /** The push button. */
+    toTrans(): void {
+      if (!selection.usable || !isActive()) return
+      shell.nav.push(absoluteFromList(pushPageUrl(group, selection.rows, selection.lineIds)))
+    },
+
+    /** A done card or its "修改": opens the whole bill once its lines have arrived. */
+    edit(index: number): void {
+      const row = state.rows[index]
+      const from = source()
+      if (!row || !from || opening || !isActive()) return
+      opening = true
+      const documentId = openedDocumentId(group, row, state.columns)
+      const userNo = group.userNoOnDone ? { userNo: text(appState().userInfo.userNo) } : {}
+      const params = listQuery({ ...userNo, startPage: 1, pageSize: group.doneBillPageSize, billNo: doneBillOf(group, row) })
+      call(from.calls.done, params)
+        .then((answer) => {
+          const lines = positionalRows(isRecord(answer.data) ? answer.data.arrayList : undefined)
+          if (isActive()) shell.nav.push(absoluteFromList(doneEditPageUrl(group, lines, documentId)))
+        }, ignore)
+        .finally(() => (opening = false))
+    },
+
+    /** "删除" on a done card: one delete per confirmation, and none without the document id. */
+    toDelete(index: number): void {
+      const row = state.rows[index]
+      const from = source()
+      const documentId = row && documentIdOf(row, state.columns)
+      if (!from || documentId === undefined || deleting) return
+      deleting = true
+      showModal(DELETE_CONFIRM)
+        .then(() => {
+          shell.ui.showLoading({ title: DELETING_TEXT })
+          return call(from.calls.remove, { ...userIdentity(), FID: documentId }).then(afterDelete)
+        }, ignore)
+        .catch(ignore)
+        .finally(() => (deleting = false))
+    },
+
+    goBack(): void {
+      shell.nav.switchTab(`/${group.backTo}`)
+    },
+
+    toIndexHome(): void {
+      shell.nav.switchTab(`/${group.closeTo}`)
+    },
+  }
+
+  function absoluteFromList(url: string): string {
+    return `/${group.folder}/${url.slice(2)}`
+  }
+}
+
+export type TaskList = ReturnType<typeof createTaskList>
