@@ -6,6 +6,8 @@ import { testAppDir } from './appDir'
 import type { Fault } from '../server/faults'
 import type { RecordedRequest } from '../server/app'
 import type { State } from '../server/state'
+import type { StoredDocument } from '../server/documents/store'
+import type { HeldProvisional } from '../server/documents/provisional'
 import { userRecord } from '../server/routes/session'
 import type { DeviceOverrides } from '../src/shell/web/device'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium'
@@ -25,6 +27,10 @@ export async function startServer() {
       return path ? all.filter((request) => request.path === path) : all
     },
     reset: () => app.inject({ method: 'POST', url: '/__test/reset' }),
+    /** The documents a resource holds, the latest first, with their bodies as received. */
+    documents: async (resource: string): Promise<StoredDocument[]> => (await app.inject({ method: 'GET', url: `/__test/documents/${resource}` })).json(),
+    /** The provisional sales-outbound documents still held. */
+    provisional: async (): Promise<HeldProvisional[]> => (await app.inject({ method: 'GET', url: '/__test/provisional' })).json(),
     /** A live session of a demo user, as the storage entries a login leaves behind (see `OpenOptions.storage`). */
     sessionFor(userName: string): Array<[string, unknown, boolean]> {
       const user = state().users.find((candidate) => candidate.userName === userName)

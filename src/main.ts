@@ -1,19 +1,22 @@
 import { createApp, h, type Component } from 'vue'
 import './app/theme.css'
-import { pinia } from './stores/app'
 import { installShell } from './shell'
 import { createWebShell } from './shell/web'
 import { bindBackKey } from './shell/web/backKey'
 import { dialogOpen } from './shell/web/ui'
 import { bindAppVisibility } from './shell/web/visibility'
+import { servingOrigin } from './shell/web/origin'
 import { createNavigator } from './shell/host/navigator'
 import ShellHost from './shell/host/ShellHost.vue'
-import { APP_NAME, buildPageTable } from './app/pageTable'
-import { settings } from './app/settings'
+import { APP_NAME, installSettings, settings, settingsFor } from './foundation/settings'
+import { pinia } from './foundation/store'
+import { buildPageTable } from './app/pageTable'
 import { launch } from './app/launch'
-import { installShowModal } from './components/showModal'
+import { installRequestReporting } from './app/reporting'
+import { installShowModal } from './components/qmo-showModal/showModal'
 import { installAppChecks } from './app/checks'
 
+installSettings(settingsFor(servingOrigin(), import.meta.env))
 const table = buildPageTable(import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './components/qmo-showModal/index.vue']))
 const { nav, pages, appHidden, appShown } = createNavigator(table)
 const app = createApp({ render: () => h(ShellHost, { table, pages: pages.value }) })
@@ -28,6 +31,7 @@ installShell(
 )
 app.use(pinia)
 installShowModal(app)
+installRequestReporting()
 installAppChecks()
 launch()
 app.mount('#app')

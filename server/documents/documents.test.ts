@@ -132,8 +132,8 @@ describe('lists', () => {
   })
 
   it('narrows the done pick-ups by customer name', async () => {
-    const found = await rows('demo', 'tiHuoNotice/auditSearch', { customerName: '苏南', wareHouseDate: '' })
-    expect(found.map((row: unknown[]) => row[2])).toEqual(['苏南建工', '苏南建工'])
+    const found = await rows('demo', 'tiHuoNotice/auditSearch', { customerName: '华南', wareHouseDate: '' })
+    expect(found.map((row: unknown[]) => row[2])).toEqual(['华南金属材料', '华南金属材料'])
   })
 
   it.each([{ startPage: 0 }, { pageSize: 'x' }, { startPage: 1.5 }])('refuses paging by %o', async (query) => {
@@ -190,6 +190,18 @@ describe('pushes from the task lists', () => {
     const answer = await client.post('demo', 'receiveNotice/push', { ...demo, ...bodyOf(ids) })
     expect(answer).toMatchObject({ errCode: '500', errMessage: expect.stringContaining(message) })
     expect(await rows('demo', 'receiveNotice/zcSearch')).toHaveLength(ids.length)
+  })
+
+  it.each([
+    ['codes of picks', { FStockId: 'CK02', FStockLocId: 'CW0201' }, ['成品仓', '成品A区']],
+    ['names and unknown values', { FStockId: '原料仓', FStockLocId: '地面堆放' }, ['原料仓', '地面堆放']],
+  ])('lists a receipt pushed with %s by names', async (_case, picks, names) => {
+    const [line] = await rows('demo', 'receiveNotice/zcSearch')
+    await client.post('demo', 'receiveNotice/push', { ...demo, FEntryId: line.at(-1), entry: [{ FRealQty: 1, ...picks }] })
+    const [stored] = await client.inspect('documents/receiveNotice')
+    const [row] = await rows('demo', 'receiveNotice/auditSearch', { billNo: stored.billNo })
+    expect([cellOf(3, row, '仓库名称'), cellOf(3, row, '仓位')]).toEqual(names)
+    expect(stored.body.entry[0]).toMatchObject(picks)
   })
 
   it('takes a receipt update that names the document by its line and the line by its document', async () => {

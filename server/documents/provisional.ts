@@ -1,10 +1,11 @@
 import { text, type ApiContext } from '../api'
 import { Refusal } from '../envelope'
 import { pageConfig } from '../routes/pageConfig'
-import type { State } from '../state'
+import type { State, User } from '../state'
 import { entries, idText, recordBody } from './bodies'
 import { checkIdentity } from '../identity'
 import { resourceNamed } from './resources'
+import { namerFor } from './names'
 import { documentRow } from './rows'
 import { documentStore, documentValues, type StoredDocument } from './store'
 
@@ -30,9 +31,10 @@ function heldBy(context: ApiContext, id: string): Provisional {
   return held
 }
 
-const rowsOf = (document: StoredDocument) => {
+const rowsOf = (document: StoredDocument, user: User) => {
   const columns = pageConfig('columns', RESOURCE.doneColumns)!
-  return document.lines.map((line) => documentRow(columns, document, line))
+  const nameOf = namerFor(user)
+  return document.lines.map((line) => documentRow(columns, document, line, nameOf))
 }
 
 export function pushJust(context: ApiContext) {
@@ -44,7 +46,7 @@ export function pushJust(context: ApiContext) {
   // Its body is the completing push; until then it has none.
   const document = store.build(RESOURCE, user, 'push', null, sources.map((source) => ({ ...source.values })), sources)
   provisionals(state).push({ session, document, state: 'open' })
-  return rowsOf(document)
+  return rowsOf(document, user)
 }
 
 /** Completes the provisional document with the push body; its lines leave the to-do list. */
@@ -81,9 +83,16 @@ export function deleteJust(context: ApiContext) {
   return null
 }
 
+export interface HeldProvisional {
+  FID: string
+  userName: string
+  FEntryId: string
+  rows: unknown[][]
+}
+
 /** What a test reads: the provisional documents still held, with the rows they were made of. */
-export function heldProvisionals(state: State) {
+export function heldProvisionals(state: State): HeldProvisional[] {
   return provisionals(state)
     .filter((held) => held.state === 'open')
-    .map(({ document }) => ({ FID: document.id, userName: document.userName, FEntryId: document.sources.map((source) => source.id).join(','), rows: rowsOf(document) }))
+    .map(({ document }) => ({ FID: document.id, userName: document.userName, FEntryId: document.sources.map((source) => source.id).join(','), rows: rowsOf(document, state.users.find((user) => user.userName === document.userName)!) }))
 }

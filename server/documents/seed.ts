@@ -1,4 +1,4 @@
-import materials from '../data/documents/materials.json' with { type: 'json' }
+import stockRows from '../data/lookups/stock.json' with { type: 'json' }
 import todoSeed from '../data/documents/todo.json' with { type: 'json' }
 import doneSeed from '../data/documents/done.json' with { type: 'json' }
 import type { User } from '../state'
@@ -26,11 +26,15 @@ interface DoneBill extends SeedBill {
   user: string
 }
 
-const catalogue = materials as Record<string, { FMaterialName: string; FModel: string }>
+/** The demo materials as the stock rows name them, so a document line and a stock row agree. */
+const catalogue = new Map<string, Values>()
+for (const row of stockRows as Array<Record<string, unknown>>) {
+  if (!catalogue.has(String(row['物料编码']))) catalogue.set(String(row['物料编码']), { FMaterialName: row['物料名称'], FModel: row['规格型号'] })
+}
 
 function lineValues({ material, ...values }: SeedLine): Values {
   if (material === undefined) return values
-  const known = catalogue[material]
+  const known = catalogue.get(material)
   if (!known) throw new Error(`seed line names an unknown material ${material}`)
   return { FMaterialId: material, ...known, ...values }
 }

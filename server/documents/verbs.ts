@@ -4,6 +4,7 @@ import { pageConfig } from '../routes/pageConfig'
 import { entries, idText, pageNumber, recordBody } from './bodies'
 import { checkIdentity } from '../identity'
 import type { Resource } from './resources'
+import { namerFor } from './names'
 import { documentRow, todoRow } from './rows'
 import { documentStore, documentValues, type StoredDocument, type Values } from './store'
 
@@ -26,7 +27,8 @@ export function zcSearch(resource: Resource, { params, state, user }: ApiContext
   const lines = documentStore(state)
     .todoLines(resource.name, user.businessName)
     .filter((line) => contains(line.billNo, params.billNoLike))
-  return listAnswer(page(lines, params).map((line) => todoRow(columns, line)), lines.length)
+  const nameOf = namerFor(user)
+  return listAnswer(page(lines, params).map((line) => todoRow(columns, line, nameOf)), lines.length)
 }
 
 /** Done rows, one per document line; every filter the lists send narrows them when it is given. */
@@ -40,9 +42,10 @@ export function auditSearch(resource: Resource, { params, state, user }: ApiCont
     (text(params.wareHouseDate) === '' || document.date === text(params.wareHouseDate)) &&
     contains(values.FCarNo, params.carNo) &&
     contains(values.FCustomerId, params.customerName)
+  const nameOf = namerFor(user)
   const rows = documentStore(state)
     .documents(resource.name, user.businessName)
-    .flatMap((document) => document.lines.filter((line) => matches(document, line.values)).map((line) => documentRow(columns, document, line)))
+    .flatMap((document) => document.lines.filter((line) => matches(document, line.values)).map((line) => documentRow(columns, document, line, nameOf)))
   return listAnswer(page(rows, params), rows.length)
 }
 

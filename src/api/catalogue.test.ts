@@ -3,7 +3,9 @@ import { installShell } from '../shell'
 import { createFakeShell, type FakeShell } from '../shell/fake'
 import { createWebHttp } from '../shell/web/http'
 import * as calls from './calls'
-import { CATALOGUE } from './catalogue'
+import { CATALOGUE, DOCUMENT_RESOURCES } from './catalogue'
+import { documentCalls } from './documents'
+import { appState } from '../foundation/store'
 
 const BASE = 'http://server/api/'
 const FORM = 'application/x-www-form-urlencoded'
@@ -11,14 +13,14 @@ const JSON_TYPE = 'application/json'
 
 type Kind = 'GET' | 'GET quiet' | 'GET json' | 'POST' | 'POST shown'
 
-/** The calls outside the document resources, as the server's API names them. */
-const SINGLE_CALLS: Array<[string, Kind, string]> = [
+/** The calls outside the document resources, as the server's API names them; `true`: with the session's identity. */
+const SINGLE_CALLS: Array<[string, Kind, string, boolean?]> = [
   ['phoneLogin', 'GET json', 'torvikConfig/login'],
   ['preLogin', 'GET', 'torvikConfig/deleteToken'],
   ['exitLogin', 'GET', 'torvikConfig/exit'],
   ['updateHeaderimg', 'GET', 'userCenter/user/uploadImage'],
   ['updateCol', 'GET', 'userCenter/updateColor'],
-  ['getNumber', 'GET', 'taskList/searchCount'],
+  ['getNumber', 'GET', 'taskList/searchCount', true],
   ['updateLog', 'GET', 'updateLog/search'],
   ['helpSubmit', 'POST', 'feedBackHelp/add'],
   ['getInfo', 'GET', 'pageConfig/searchByBusinessName'],
@@ -34,16 +36,16 @@ const SINGLE_CALLS: Array<[string, Kind, string]> = [
   ['updateButton', 'POST shown', 'menu/updateButtonOrderAsc'],
   ['queryName', 'GET quiet', 'pageConfig/getPageConfigReceive'],
   ['getNames', 'GET quiet', 'pageConfig/getPageConfigEdit'],
-  ['getTerms', 'GET', 'baseInformation/getReceivePriceRequire'],
-  ['getFuZhu', 'POST shown', 'baseInformation/getFuZhuListByMaterial'],
-  ['saleInfos', 'GET', 'ckDetail/searchCkDetail'],
-  ['inventoryDetails', 'GET', 'ckDetail/searchCkDetailById'],
-  ['purchaseInfos', 'GET', 'material/search'],
+  ['getTerms', 'GET', 'baseInformation/getReceivePriceRequire', true],
+  ['getFuZhu', 'POST shown', 'baseInformation/getFuZhuListByMaterial', true],
+  ['saleInfos', 'GET', 'ckDetail/searchCkDetail', true],
+  ['inventoryDetails', 'GET', 'ckDetail/searchCkDetailById', true],
+  ['purchaseInfos', 'GET', 'material/search', true],
   ['getRealNum', 'GET', 'receiveNotice/getRealNum'],
   ['getNumberCount', 'POST', 'receiveNotice/getCount'],
-  ['pushJust', 'POST', 'xcmdToSale/pushJust'],
-  ['toQingLWDoPush', 'POST', 'xcmdToSale/updateJust'],
-  ['deleteJust', 'POST', 'xcmdToSale/deleteJust'],
+  ['pushJust', 'POST', 'xcmdToSale/pushJust', true],
+  ['toQingLWDoPush', 'POST', 'xcmdToSale/updateJust', true],
+  ['deleteJust', 'POST', 'xcmdToSale/deleteJust', true],
 ]
 
 /** The document resources by verb; a verb with two names is one call under two names. */
@@ -106,14 +108,18 @@ const DOCUMENTS: Record<string, Partial<Record<'zcSearch' | 'auditSearch' | 'add
   },
 }
 
-const EXPECTED: Array<[string, Kind, string]> = [
-  ...SINGLE_CALLS,
+const EXPECTED: Array<[string, Kind, string, boolean]> = [
+  ...SINGLE_CALLS.map(([name, kind, path, identity]): [string, Kind, string, boolean] => [name, kind, path, identity ?? false]),
   ...Object.entries(DOCUMENTS).flatMap(([resource, verbs]) =>
     Object.entries(verbs).flatMap(([verb, names]) =>
-      names!.map((name): [string, Kind, string] => [name, verb.endsWith('Search') ? 'GET' : 'POST', `${resource}/${verb}`]),
+      names!.map((name): [string, Kind, string, boolean] => [name, verb.endsWith('Search') ? 'GET' : 'POST', `${resource}/${verb}`, true]),
     ),
   ),
 ]
+
+/** The session's identity in these tests; its name is the one the parameters carry. */
+const IDENTITY = { name: '张三', password: 'pw', businessName: '丰禾' }
+const IDENTITY_QUERY = '&password=pw&businessName=%E4%B8%B0%E7%A6%BE'
 
 interface Sent {
   method: string
@@ -130,6 +136,7 @@ beforeEach(() => {
   fake.shell.http = createWebHttp()
   installShell(fake.shell)
   fake.shell.storage.set('baseUrl', BASE)
+  appState().$patch({ userName: IDENTITY.name, userInfo: { password: IDENTITY.password, businessName: IDENTITY.businessName } })
   sent = []
   vi.stubGlobal(
     'fetch',
@@ -158,7 +165,7 @@ describe('the call catalogue', () => {
 
   const params = { name: '张三', flag: 1, billNoLike: 'A&B=1' }
 
-  it.each(EXPECTED)('%s is %s %s', async (name, kind, path) => {
+  it.each(EXPECTED)('%s is %s %s (identity: %s)', async (name, kind, path, identity) => {
     await callNamed(name)(params)
     expect(sent).toHaveLength(1)
     const [request] = sent
@@ -173,11 +180,11 @@ describe('the call catalogue', () => {
       indicator: kind === 'GET' || kind === 'GET json' || kind === 'POST shown',
     })
     if (get) {
-      expect(request.url).toBe(`${BASE}${path}?name=%E5%BC%A0%E4%B8%89&flag=1&billNoLike=A%26B%3D1`)
+      expect(request.url).toBe(`${BASE}${path}?name=%E5%BC%A0%E4%B8%89&flag=1&billNoLike=A%26B%3D1${identity ? IDENTITY_QUERY : ''}`)
       expect(request.body).toBeUndefined()
     } else {
       expect(request.url).toBe(BASE + path)
-      expect(JSON.parse(request.body!)).toEqual(params)
+      expect(JSON.parse(request.body!)).toEqual(identity ? { ...params, ...IDENTITY } : params)
     }
   })
 
@@ -201,9 +208,9 @@ describe('searchInfo', () => {
   beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => {}))
 
   it('sends GET to the base URL followed by exactly the configured path', async () => {
-    await calls.searchInfo({ name: 'u', password: 'p', businessName: 'b', searchName: '' }, 'baseInformation/getCkStatus')
+    await calls.searchInfo({ searchName: '' }, 'baseInformation/getCkStatus')
     expect(sent).toEqual([
-      { method: 'GET', url: `${BASE}baseInformation/getCkStatus?name=u&password=p&businessName=b&searchName=`, contentType: FORM, body: undefined },
+      { method: 'GET', url: `${BASE}baseInformation/getCkStatus?searchName=&name=%E5%BC%A0%E4%B8%89${IDENTITY_QUERY}`, contentType: FORM, body: undefined },
     ])
     expect(indicatorShown()).toBe(true)
   })
@@ -228,5 +235,47 @@ describe('searchInfo', () => {
     await expect(calls.searchInfo({ name: 'u', password: 'p', businessName: 'b' }, path as string)).rejects.toBeInstanceOf(Error)
     expect(sent).toEqual([])
     expect(fake.toasts()).toEqual([{ title: calls.LOOKUP_PATH_ERROR, icon: 'none', duration: 2000 }])
+  })
+})
+
+describe('documentCalls', () => {
+  it('offers each resource exactly its verbs', () => {
+    expect(Object.keys(DOCUMENT_RESOURCES).sort()).toEqual(Object.keys(DOCUMENTS).sort())
+    for (const [resource, verbs] of Object.entries(DOCUMENTS)) {
+      expect([resource, Object.keys(documentCalls(resource as keyof typeof DOCUMENT_RESOURCES)).sort()]).toEqual([resource, Object.keys(verbs).sort()])
+    }
+  })
+
+  const aliases = Object.entries(DOCUMENTS).flatMap(([resource, verbs]) => Object.entries(verbs).flatMap(([verb, names]) => names!.map((name) => [name, resource, verb])))
+
+  it.each(aliases)('%s is the verb of the factory (%s %s)', async (name, resource, verb) => {
+    const body = { FID: 'D-1', entry: [] }
+    await callNamed(name)(body)
+    const byFactory = (documentCalls(resource as keyof typeof DOCUMENT_RESOURCES) as unknown as Record<string, AnyCall>)[verb]
+    await byFactory(body)
+    expect(sent[1]).toEqual(sent[0])
+  })
+
+  it('writes the identity first in the bodies the server reads in order, and lets it win', async () => {
+    await documentCalls('saleOrderOut').delete({ FID: 7, name: 'someone' } as never)
+    await documentCalls('receiveNotice').push({ FEntryId: 'L-1,L-2', entry: [{}, {}] })
+    expect(sent.map((request) => request.body)).toEqual([
+      '{"name":"张三","password":"pw","businessName":"丰禾","FID":7}',
+      '{"name":"张三","password":"pw","businessName":"丰禾","FEntryId":"L-1,L-2","entry":[{},{}]}',
+    ])
+  })
+
+  it('puts the identity last in a flat add, over a field of the same name', async () => {
+    await documentCalls('transferOrder').add({ FMaterialId: 'WL-1001', name: '物料', FDataSource: 'PDA' })
+    const body = sent[0].body!
+    expect(body).toBe('{"FMaterialId":"WL-1001","name":"张三","FDataSource":"PDA","password":"pw","businessName":"丰禾"}')
+  })
+
+  it('reads the identity at each call, so a later login counts', async () => {
+    const { zcSearch } = documentCalls('tiHuoNotice')
+    await zcSearch({ startPage: 1, pageSize: 2 })
+    appState().$patch({ userName: 'fh01', userInfo: { password: 'fh123456', businessName: '丰禾' } })
+    await zcSearch({ startPage: 1, pageSize: 2 })
+    expect(sent.map((request) => new URL(request.url).searchParams.get('name'))).toEqual(['张三', 'fh01'])
   })
 })

@@ -1,7 +1,7 @@
 /**
  * Every call the app makes to the business server: its kind and path. The
- * functions in `./calls` are one line each over this table, so a test can walk
- * it. Names and paths are the server's, spellings included.
+ * functions in `./calls` are one line each over these tables, so a test can
+ * walk them. Names and paths are the server's, spellings included.
  */
 
 export type CallKind = 'GET' | 'GET quiet' | 'GET json' | 'POST' | 'POST shown'
@@ -22,7 +22,8 @@ export const KINDS: Record<CallKind, CallTransport> = {
   'POST shown': { method: 'POST', quiet: false, json: true },
 }
 
-export const CATALOGUE = {
+/** The calls outside the document resources. `identity`: the session's identity goes with the parameters. */
+export const SINGLE_CALLS = {
   // login session
   phoneLogin: ['GET json', 'torvikConfig/login'],
   preLogin: ['GET', 'torvikConfig/deleteToken'],
@@ -30,7 +31,7 @@ export const CATALOGUE = {
   // user centre, counters and app information
   updateHeaderimg: ['GET', 'userCenter/user/uploadImage'],
   updateCol: ['GET', 'userCenter/updateColor'],
-  getNumber: ['GET', 'taskList/searchCount'],
+  getNumber: ['GET', 'taskList/searchCount', 'identity'],
   updateLog: ['GET', 'updateLog/search'],
   helpSubmit: ['POST', 'feedBackHelp/add'],
   getInfo: ['GET', 'pageConfig/searchByBusinessName'],
@@ -50,80 +51,126 @@ export const CATALOGUE = {
   queryName: ['GET quiet', 'pageConfig/getPageConfigReceive'],
   getNames: ['GET quiet', 'pageConfig/getPageConfigEdit'],
   // lookups and quantities (searchInfo takes its path from the page configuration)
-  getTerms: ['GET', 'baseInformation/getReceivePriceRequire'],
-  getFuZhu: ['POST shown', 'baseInformation/getFuZhuListByMaterial'],
-  saleInfos: ['GET', 'ckDetail/searchCkDetail'],
-  inventoryDetails: ['GET', 'ckDetail/searchCkDetailById'],
-  purchaseInfos: ['GET', 'material/search'],
+  getTerms: ['GET', 'baseInformation/getReceivePriceRequire', 'identity'],
+  getFuZhu: ['POST shown', 'baseInformation/getFuZhuListByMaterial', 'identity'],
+  saleInfos: ['GET', 'ckDetail/searchCkDetail', 'identity'],
+  inventoryDetails: ['GET', 'ckDetail/searchCkDetailById', 'identity'],
+  purchaseInfos: ['GET', 'material/search', 'identity'],
   getRealNum: ['GET', 'receiveNotice/getRealNum'],
   getNumberCount: ['POST', 'receiveNotice/getCount'],
-  // purchase receipt
-  queryValues: ['GET', 'receiveNotice/zcSearch'],
-  getPurchInfo: ['GET', 'receiveNotice/auditSearch'],
-  getAudit: ['GET', 'receiveNotice/auditSearch'],
-  purchSubmit: ['POST', 'receiveNotice/add'],
-  purchaseSubmit: ['POST', 'receiveNotice/push'],
-  purchaseUpadte: ['POST', 'receiveNotice/update'],
-  handlePurchDelete: ['POST', 'receiveNotice/delete'],
-  purchaseDelete: ['POST', 'receiveNotice/delete'],
-  // sales outbound
-  getToDoInfo: ['GET', 'saleOrderOut/zcSearch'],
-  getAuditInfo: ['GET', 'saleOrderOut/auditSearch'],
-  submit: ['POST', 'saleOrderOut/add'],
-  toDoPush: ['POST', 'saleOrderOut/push'],
-  doneUpdate: ['POST', 'saleOrderOut/update'],
-  handleDelete: ['POST', 'saleOrderOut/delete'],
-  // sales outbound of 青岚湾, through a provisional document
-  getQingLWToDoInfo: ['GET', 'xcmdToSale/zcSearch'],
-  getQingLWAuditInfo: ['GET', 'xcmdToSale/auditSearch'],
-  pushJust: ['POST', 'xcmdToSale/pushJust'],
-  toQingLWDoPush: ['POST', 'xcmdToSale/updateJust'],
-  deleteJust: ['POST', 'xcmdToSale/deleteJust'],
-  // stock transfer
-  getTransferInfo: ['GET', 'transferOrder/zcSearch'],
-  getTransInfos: ['GET', 'transferOrder/auditSearch'],
-  tranSubmit: ['POST', 'transferOrder/add'],
-  trainfSubmit: ['POST', 'transferOrder/push'],
-  tranfUpdate: ['POST', 'transferOrder/update'],
-  tranDelete: ['POST', 'transferOrder/delete'],
-  // stock-status conversion
-  getConverInfo: ['GET', 'transferChangeStatus/auditSearch'],
-  conversionSubmit: ['POST', 'transferChangeStatus/add'],
-  updateConver: ['POST', 'transferChangeStatus/update'],
-  converDelete: ['POST', 'transferChangeStatus/delete'],
-  // purchase return; material return on the task pages
-  getMaterialReturnInfo: ['GET', 'purchaseT/zcSearch'],
-  getPurchaAuditInfo: ['GET', 'purchaseT/auditSearch'],
-  purchaReturnAdd: ['POST', 'purchaseT/add'],
-  toPurchasePush: ['POST', 'purchaseT/push'],
-  updatePurchaReturn: ['POST', 'purchaseT/update'],
-  purchaReturnDelte: ['POST', 'purchaseT/delete'],
-  // production return
-  getProductReturnInfo: ['GET', 'productT/auditSearch'],
-  productReturnAdd: ['POST', 'productT/add'],
-  updateProducReturn: ['POST', 'productT/update'],
-  producReturnDelte: ['POST', 'productT/delete'],
-  // consigned-goods receipt
-  getEntrustedInfo: ['GET', 'shouTuoReceive/zcSearch'],
-  getEntrustedAudit: ['GET', 'shouTuoReceive/auditSearch'],
-  entrustPush: ['POST', 'shouTuoReceive/push'],
-  entrustUpdate: ['POST', 'shouTuoReceive/update'],
-  entrustDelete: ['POST', 'shouTuoReceive/delete'],
-  // pick-up notice
-  getDeliveryToInfo: ['GET', 'tiHuoNotice/zcSearch'],
-  getDeliveryAuditInfo: ['GET', 'tiHuoNotice/auditSearch'],
-  toDeliveryPush: ['POST', 'tiHuoNotice/push'],
-  toDeliveryUpdate: ['POST', 'tiHuoNotice/update'],
-  deliveryDelete: ['POST', 'tiHuoNotice/delete'],
-  // sales return
-  getSalesReturnInfo: ['GET', 'tiHuoToXiaoShou/zcSearch'],
-  getSalesRetAuditInfo: ['GET', 'tiHuoToXiaoShou/auditSearch'],
-  toSalesRetPush: ['POST', 'tiHuoToXiaoShou/push'],
-  toSalesRetUpdate: ['POST', 'tiHuoToXiaoShou/update'],
-  salesRetDelete: ['POST', 'tiHuoToXiaoShou/delete'],
-} as const satisfies Record<string, readonly [CallKind, string]>
+  // the provisional sales-outbound document of 青岚湾
+  pushJust: ['POST', 'xcmdToSale/pushJust', 'identity'],
+  toQingLWDoPush: ['POST', 'xcmdToSale/updateJust', 'identity'],
+  deleteJust: ['POST', 'xcmdToSale/deleteJust', 'identity'],
+} as const satisfies Record<string, CallEntry>
 
-export type CallName = keyof typeof CATALOGUE
+export type CallEntry = readonly [CallKind, string] | readonly [CallKind, string, 'identity']
+
+/** The verbs of a document resource: two lists (GET) and four writes (POST), each carrying the identity. */
+export const DOCUMENT_VERBS = ['zcSearch', 'auditSearch', 'add', 'push', 'update', 'delete'] as const
+export type DocumentVerb = (typeof DOCUMENT_VERBS)[number]
+
+/** Each document resource with the verbs the server offers on it. */
+export const DOCUMENT_RESOURCES = {
+  receiveNotice: ['zcSearch', 'auditSearch', 'add', 'push', 'update', 'delete'],
+  saleOrderOut: ['zcSearch', 'auditSearch', 'add', 'push', 'update', 'delete'],
+  // 青岚湾's sales outbound lists; its writes go through the provisional document
+  xcmdToSale: ['zcSearch', 'auditSearch'],
+  transferOrder: ['zcSearch', 'auditSearch', 'add', 'push', 'update', 'delete'],
+  transferChangeStatus: ['auditSearch', 'add', 'update', 'delete'],
+  // purchase return; material return on the task pages
+  purchaseT: ['zcSearch', 'auditSearch', 'add', 'push', 'update', 'delete'],
+  productT: ['auditSearch', 'add', 'update', 'delete'],
+  shouTuoReceive: ['zcSearch', 'auditSearch', 'push', 'update', 'delete'],
+  tiHuoNotice: ['zcSearch', 'auditSearch', 'push', 'update', 'delete'],
+  tiHuoToXiaoShou: ['zcSearch', 'auditSearch', 'push', 'update', 'delete'],
+} as const satisfies Record<string, readonly DocumentVerb[]>
+
+export type DocumentResource = keyof typeof DOCUMENT_RESOURCES
+export type VerbOf<R extends DocumentResource> = (typeof DOCUMENT_RESOURCES)[R][number]
+
+/** The names the pages call the document verbs by, as the server's API spells them; some verbs go by two names. */
+export const DOCUMENT_ALIASES = {
+  // purchase receipt
+  queryValues: ['receiveNotice', 'zcSearch'],
+  getPurchInfo: ['receiveNotice', 'auditSearch'],
+  getAudit: ['receiveNotice', 'auditSearch'],
+  purchSubmit: ['receiveNotice', 'add'],
+  purchaseSubmit: ['receiveNotice', 'push'],
+  purchaseUpadte: ['receiveNotice', 'update'],
+  handlePurchDelete: ['receiveNotice', 'delete'],
+  purchaseDelete: ['receiveNotice', 'delete'],
+  // sales outbound
+  getToDoInfo: ['saleOrderOut', 'zcSearch'],
+  getAuditInfo: ['saleOrderOut', 'auditSearch'],
+  submit: ['saleOrderOut', 'add'],
+  toDoPush: ['saleOrderOut', 'push'],
+  doneUpdate: ['saleOrderOut', 'update'],
+  handleDelete: ['saleOrderOut', 'delete'],
+  getQingLWToDoInfo: ['xcmdToSale', 'zcSearch'],
+  getQingLWAuditInfo: ['xcmdToSale', 'auditSearch'],
+  // stock transfer
+  getTransferInfo: ['transferOrder', 'zcSearch'],
+  getTransInfos: ['transferOrder', 'auditSearch'],
+  tranSubmit: ['transferOrder', 'add'],
+  trainfSubmit: ['transferOrder', 'push'],
+  tranfUpdate: ['transferOrder', 'update'],
+  tranDelete: ['transferOrder', 'delete'],
+  // stock-status conversion
+  getConverInfo: ['transferChangeStatus', 'auditSearch'],
+  conversionSubmit: ['transferChangeStatus', 'add'],
+  updateConver: ['transferChangeStatus', 'update'],
+  converDelete: ['transferChangeStatus', 'delete'],
+  // purchase return; material return on the task pages
+  getMaterialReturnInfo: ['purchaseT', 'zcSearch'],
+  getPurchaAuditInfo: ['purchaseT', 'auditSearch'],
+  purchaReturnAdd: ['purchaseT', 'add'],
+  toPurchasePush: ['purchaseT', 'push'],
+  updatePurchaReturn: ['purchaseT', 'update'],
+  purchaReturnDelte: ['purchaseT', 'delete'],
+  // production return
+  getProductReturnInfo: ['productT', 'auditSearch'],
+  productReturnAdd: ['productT', 'add'],
+  updateProducReturn: ['productT', 'update'],
+  producReturnDelte: ['productT', 'delete'],
+  // consigned-goods receipt
+  getEntrustedInfo: ['shouTuoReceive', 'zcSearch'],
+  getEntrustedAudit: ['shouTuoReceive', 'auditSearch'],
+  entrustPush: ['shouTuoReceive', 'push'],
+  entrustUpdate: ['shouTuoReceive', 'update'],
+  entrustDelete: ['shouTuoReceive', 'delete'],
+  // pick-up notice
+  getDeliveryToInfo: ['tiHuoNotice', 'zcSearch'],
+  getDeliveryAuditInfo: ['tiHuoNotice', 'auditSearch'],
+  toDeliveryPush: ['tiHuoNotice', 'push'],
+  toDeliveryUpdate: ['tiHuoNotice', 'update'],
+  deliveryDelete: ['tiHuoNotice', 'delete'],
+  // sales return
+  getSalesReturnInfo: ['tiHuoToXiaoShou', 'zcSearch'],
+  getSalesRetAuditInfo: ['tiHuoToXiaoShou', 'auditSearch'],
+  toSalesRetPush: ['tiHuoToXiaoShou', 'push'],
+  toSalesRetUpdate: ['tiHuoToXiaoShou', 'update'],
+  salesRetDelete: ['tiHuoToXiaoShou', 'delete'],
+} as const satisfies Record<string, { [R in DocumentResource]: readonly [R, VerbOf<R>] }[DocumentResource]>
+
+export type DocumentAlias = keyof typeof DOCUMENT_ALIASES
+
+/** A document verb's transport: the lists are shown GETs, the writes quiet POSTs (the pages show their own "提交中"). */
+export const verbKind = (verb: DocumentVerb): CallKind => (verb === 'zcSearch' || verb === 'auditSearch' ? 'GET' : 'POST')
+
+function aliasEntries(): Record<DocumentAlias, CallEntry> {
+  const entries = {} as Record<DocumentAlias, CallEntry>
+  for (const name of Object.keys(DOCUMENT_ALIASES) as DocumentAlias[]) {
+    const [resource, verb] = DOCUMENT_ALIASES[name]
+    entries[name] = [verbKind(verb), `${resource}/${verb}`, 'identity']
+  }
+  return entries
+}
+
+/** Every call by name, single calls and document aliases alike. */
+export const CATALOGUE: Readonly<Record<CallName, CallEntry>> = { ...SINGLE_CALLS, ...aliasEntries() }
+
+export type CallName = keyof typeof SINGLE_CALLS | DocumentAlias
 
 /** The avatar upload, outside the request wrapper: appended to the stored base URL. */
 export const uploadUrl = 'userCenter/uploadFile'

@@ -1,4 +1,4 @@
-import { settings } from '../app/settings'
+import { settings } from '../foundation/settings'
 
 /** Where the business server serves uploaded pictures: avatars and menu pictures are this plus their file name. */
-export const imgUrl = settings.imgUrl
+export const imgUrl = (): string => settings.imgUrl

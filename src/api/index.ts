@@ -1,3 +1,5 @@
 export * from './calls'
 export { CATALOGUE, KINDS, uploadUrl } from './catalogue'
+export { documentCalls, type DocumentCalls } from './documents'
+export type * from './bodies'
 export { imgUrl } from './images'

@@ -1,5 +1,5 @@
 import { onAppForeground } from './launch'
-import { foregroundUpdateCheck } from './updateCheck'
+import { foregroundUpdateCheck } from '../foundation/updateCheck'
 
 /** The checks the app runs each time it comes to the foreground. */
 export function installAppChecks(): void {

@@ -1,6 +1,6 @@
 import { shell } from '../shell'
-import { settings } from './settings'
-import { BASE_URL_KEY, restoreSession } from './session'
+import { settings } from '../foundation/settings'
+import { BASE_URL_KEY, restoreSession } from '../foundation/session'
 
 type ForegroundCheck = () => void
 const foregroundChecks: ForegroundCheck[] = []

@@ -2,8 +2,6 @@ import type { Component } from 'vue'
 import { ENTRY_PAGE, MINE_PAGE, MODAL_PAGE, ROUTES, WORKBENCH_PAGE, QUICK_SCAN_PAGE, type Route } from '../foundation/routes'
 import { createPageTable, type PageDef, type TabDef } from '../shell/host/pageTable'
 
-export const APP_NAME = '栖仓'
-export { ENTRY_PAGE, LOGIN_PAGE, MINE_PAGE, MODAL_PAGE, ROUTES } from '../foundation/routes'
 
 type Flags = Omit<PageDef, 'route' | 'load'>
 
@@ -36,8 +34,6 @@ const flags: Partial<Record<Route, Flags>> = {
   'pages/salesReturn/index': { reachBottom: true },
   'pages/materialReturn/index': { reachBottom: true },
 }
-
-
 
 const img = (name: string) => `static/img/${name}`
 

@@ -65,6 +65,9 @@ export type AbsoluteRoute = `/${Route}`
 
 export const absolute = (route: Route): AbsoluteRoute => `/${route}`
 
+/** A page address as the app builds it: a route from the root, with or without its query (see `withQuery`). */
+export type RouteUrl = Route | AbsoluteRoute | `${Route | AbsoluteRoute}?${string}`
+
 export const ENTRY_PAGE = 'pages/deliveryPlatform/deliveryPlatform' satisfies Route
 export const WORKBENCH_PAGE = 'pages/storage/storage' satisfies Route
 export const QUICK_SCAN_PAGE = 'pages/workReport/workReport' satisfies Route

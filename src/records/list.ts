@@ -1,4 +1,4 @@
-import { userIdentity, type UserIdentity } from './identity'
+import { withIdentity, type UserIdentity } from './identity'
 
 /** What a list or lookup page asks for besides the identity; each page sets only the keys it needs. */
 export interface ListParams {
@@ -33,5 +33,5 @@ export type ListQuery = UserIdentity & ListParams
  */
 export function listQuery(params: ListParams = {}): ListQuery {
   const set = Object.fromEntries(Object.entries(params).filter(([, value]) => value !== undefined))
-  return { ...set, ...userIdentity() }
+  return withIdentity(set, 'last')
 }

@@ -1,4 +1,4 @@
-import { appState } from '../stores/app'
+import { appState } from '../foundation/store'
 
 /** The parameters of `queryName` and `getNames`: a page-config type and the user's configuration key. */
 export interface PageConfigQuery {

@@ -1,3 +1,5 @@
+import { isRecord } from '../util/guards'
+
 /** The colours of the nine task-board cards, in card order. */
 export interface CardColors {
   isColor1?: string
@@ -31,5 +33,5 @@ export interface UserRecord extends CardColors {
 
 /** A stored or received user record, or undefined when it is not a plain record. */
 export function asUserRecord(value: unknown): UserRecord | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as UserRecord) : undefined
+  return isRecord(value) ? (value as UserRecord) : undefined
 }

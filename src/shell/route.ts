@@ -51,8 +51,8 @@ export function parseQuery(search: string): Query {
   return query
 }
 
-/** Builds "route?key=value&…", each value URI-encoded once. */
-export function withQuery(route: string, params: Record<string, string | number | boolean | undefined>): string {
+/** Builds "route?key=value&…", each value URI-encoded once; the result keeps the route's type. */
+export function withQuery<R extends string>(route: R, params: Record<string, string | number | boolean | undefined>): R | `${R}?${string}` {
   const pairs = Object.entries(params)
     .filter(([, value]) => value !== undefined)
     .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)

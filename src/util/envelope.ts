@@ -1,5 +1,7 @@
+import { isRecord, text } from './guards'
+
 /** Every business-server answer. `errCode` is the text "200" on success. */
-export interface ResponseEnvelope<T = any> {
+export interface ResponseEnvelope<T = unknown> {
   errCode: string | number
   errMessage: string
   data: T
@@ -15,20 +17,10 @@ export type Answer =
   /** Not an envelope at all (a proxy's error page, a broken body): reported like a lost connection. */
   | { kind: 'garbled'; statusCode: number; body: unknown }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-function messageText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value)
-  return ''
-}
-
 /** Decides what an HTTP answer means; success needs status 200 and `errCode` 200, text or number. */
 export function classifyAnswer(statusCode: number, body: unknown): Answer {
   if (!isRecord(body) || !('errCode' in body)) return { kind: 'garbled', statusCode, body }
-  const envelope = { ...body, errMessage: messageText(body.errMessage) } as ResponseEnvelope
+  const envelope = { ...body, errMessage: text(body.errMessage) } as ResponseEnvelope
   if (statusCode === 200 && (envelope.errCode === '200' || envelope.errCode === 200)) return { kind: 'success', envelope }
   const message = envelope.errMessage
   const report = message.includes(EXPIRED_MARK) ? 'expired' : message.includes(FAILED_MARK) ? 'toast' : message ? 'modal' : 'none'

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { onShow } from '../../shell'
 import * as api from '../../api'
-import { appState } from '../../stores/app'
+import { appState } from '../../foundation/store'
 import { isRecord } from '../../util/guards'
 import { FLAGGED_GUIDES, type FlaggedGuide } from './members'
 import { shownAfter } from './flags'

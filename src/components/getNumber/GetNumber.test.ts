@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installFakeApp } from '../../shell/fake/app'
+import { installFakeApp } from '../../testing/fakeApp'
 import type { FakeShell } from '../../shell/fake'
 import type { HttpResponse } from '../../shell'
 import { appEvents } from '../../foundation/events'
@@ -19,7 +19,7 @@ beforeEach(() => {
 const quantity = (data: unknown): HttpResponse => ({ statusCode: 200, data: { errCode: '200', errMessage: '', data } })
 
 function open(models: string[], tare = '0.01') {
-  return mount(GetNumber, { props: { models, tare }, global: { stubs: { teleport: true } } })
+  return mount(GetNumber, { props: { models, tare }, global: { stubs: { teleport: true } }, attachTo: document.body })
 }
 const button = (wrapper: ReturnType<typeof open>, label: string) => wrapper.findAll('button').find((candidate) => candidate.text() === label)!
 const totalText = (wrapper: ReturnType<typeof open>) => wrapper.find('.get-number__total').text()
@@ -111,6 +111,7 @@ describe('quantity capture popup', () => {
     answers[1](quantity(2))
     await flushPromises()
     await button(wrapper, '清空').trigger('click')
+    expect(document.activeElement).toBe(wrapper.find('input.get-number__input').element)
     expect(totalText(wrapper)).toBe('0')
     expect(wrapper.text()).toContain('暂无更多数据')
     appEvents.emit('scanCodeData', { code: 'L3' })

@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { shell } from '../../shell'
 import { absolute, PRINTER_PAGE } from '../../foundation/routes'
-import { storedUserRecord } from '../../app/session'
-import { appState } from '../../stores/app'
+import { storedUserRecord } from '../../foundation/session'
+import { appState } from '../../foundation/store'
 import { text } from '../../util/guards'
 import { sendLabels, type PrintPort } from '../../util/printing/sendLabels'
 import {

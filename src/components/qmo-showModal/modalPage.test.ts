@@ -6,7 +6,7 @@ import { createFakeShell, type FakeShell } from '../../shell/fake'
 import { pageKey } from '../../shell/page'
 import { PageInstance } from '../../shell/pageInstance'
 import { parseUrl } from '../../shell/route'
-import { showModal, type ModalOptions } from '../showModal'
+import { showModal, type ModalOptions } from './showModal'
 import ModalPage from './index.vue'
 
 let fake: FakeShell

@@ -1,5 +1,5 @@
 import type { Query } from '../../shell'
-import type { ModalOptions } from '../showModal'
+import type { ModalOptions } from './showModal'
 
 export type ResolvedModalOptions = Required<ModalOptions> & { modalId: string }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installFakeApp } from '../../shell/fake/app'
+import { installFakeApp } from '../../testing/fakeApp'
 import type { FakeShell } from '../../shell/fake'
 import ScanCamera from './ScanCamera.vue'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { installFakeApp } from '../../shell/fake/app'
+import { installFakeApp } from '../../testing/fakeApp'
 import type { FakeShell } from '../../shell/fake'
 import { appEvents, type ScanPayload } from '../../foundation/events'
 import ScanCode from './ScanCode.vue'

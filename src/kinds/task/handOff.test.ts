@@ -5,8 +5,8 @@ import { decodedParam, doneEditPageUrl, handedRows, pushPageUrl } from './handOf
 import { doneBillOf, documentIdOf, openedDocumentId } from './doneDocument'
 import { CONSIGNED_RECEIPT, MATERIAL_RETURN, PURCHASE_INBOUND, SALES_RETURN } from './groups'
 import { codeQuery, dateQuery, pageParams } from './listQuery'
-import { installFakeApp } from '../../shell/fake/app'
-import { appState } from '../../stores/app'
+import { installFakeApp } from '../../testing/fakeApp'
+import { appState } from '../../foundation/store'
 
 const awkward: PositionalRow[] = [
   ['CG&1=2?#', '50% 钢 板', null, 12.5, 'a&b'],

@@ -1,5 +1,5 @@
 import type { ListParams } from '../../records/list'
-import { appState } from '../../stores/app'
+import { appState } from '../../foundation/store'
 import { text } from '../../util/guards'
 import type { TaskGroup } from './group'
 

@@ -1,16 +1,16 @@
 import { shell, type Query } from '../../shell'
 import { call } from '../../api/calls'
-import type { Reporting } from '../../util/uniRequest'
+import type { Reporting } from '../../api/uniRequest'
 import { userIdentity } from '../../records/identity'
-import { showModal } from '../../components/showModal'
+import { showModal } from '../../components/qmo-showModal/showModal'
 import { listQuery } from '../../records/list'
 import { pageConfigQuery } from '../../records/pageConfigQuery'
 import { fieldConfigs, positionalRows, type ColumnConfig, type PositionalRow } from '../../records/pageConfig'
-import { appState } from '../../stores/app'
+import { appState } from '../../foundation/store'
 import { isRecord, text } from '../../util/guards'
 import type { TaskGroup, TaskSource } from './group'
 import { codeQuery, dateQuery, pageParams, type Tab, type TabQuery } from './listQuery'
-import { Pager } from './pager'
+import { Pager } from '../paging/pager'
 import { cardLines, type CardLine } from './rows'
 import { MIXED_BILLS_MESSAGE, Selection } from './selection'
 import { decodedParam, doneEditPageUrl, pushPageUrl } from './handOff'
@@ -90,7 +90,10 @@ export function createTaskList(group: TaskGroup, state: TaskListState, page: Tas
     const todo = key.tab === '0'
     const params = listQuery(pageParams(group, key.tab, key.filters, page))
     const rows = call(todo ? from.calls.todo : from.calls.done, params, reporting())
-    if (page > 1) return { rows: positionalRows((await rows).data?.arrayList) }
+    if (page > 1) {
+      const next = (await rows).data
+      return { rows: positionalRows(isRecord(next) ? next.arrayList : undefined) }
+    }
     const type = todo ? from.types.todoColumns : from.types.doneColumns
     const [columns, list] = await Promise.all([call('queryName', pageConfigQuery(type), reporting()), rows])
     const data: unknown = list.data

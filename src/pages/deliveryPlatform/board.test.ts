@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeApp } from '../../shell/fake/app'
+import { installFakeApp } from '../../testing/fakeApp'
 import { type HttpRequest, type HttpResponse } from '../../shell'
 import type { FakeShell } from '../../shell/fake'
-import { appState } from '../../stores/app'
+import { appState } from '../../foundation/store'
 import { createBoard, newBoardState, UPDATED_TOAST_DELAY_MS, type BoardState } from './board'
 
 const ok = (data: unknown): HttpResponse => ({ statusCode: 200, data: { errCode: '200', errMessage: '', data } })

@@ -1,6 +1,5 @@
 import { shell } from '../../shell'
-import { appState } from '../../stores/app'
-import { userIdentity } from '../../records/identity'
+import { appState } from '../../foundation/store'
 import { getNumber, searchUser, updateCol } from '../../api'
 import { CARDS, cardByWord, colorsOf, countsOf, type CardColors, type CardHandler } from './cards'
 
@@ -41,7 +40,7 @@ export function createBoard(state: BoardState) {
     },
 
     getNumbers(): void {
-      getNumber(userIdentity()).then((answer) => {
+      getNumber().then((answer) => {
         const counts = countsOf(answer.data)
         if (counts) state.numbs = counts
       }, ignore)

@@ -1,4 +1,6 @@
 import { withQuery } from '../../shell'
+import { isRecord } from '../../util/guards'
+import type { RouteUrl } from '../../foundation/routes'
 
 /** The page field that holds a card's colour. */
 export type CardColorField =
@@ -24,7 +26,7 @@ export interface Card {
   icon: string
   /** The card's tap handler and the page it opens; the cards without one only show their count. */
   handler?: CardHandler
-  opens?: string
+  opens?: RouteUrl
 }
 
 const icon = (name: string) => `static/img/${name}`
@@ -43,10 +45,6 @@ export const CARDS: readonly Card[] = [
 ]
 
 export type CardColors = Record<CardColorField, string>
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 /**
  * The nine colours of a login or notice record (`isColor1`…`isColor9`); a

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeApp } from '../../shell/fake/app'
+import { installFakeApp } from '../../testing/fakeApp'
 import { type HttpRequest, type HttpResponse } from '../../shell'
 import type { FakeShell } from '../../shell/fake'
-import { appState } from '../../stores/app'
+import { appState } from '../../foundation/store'
 import { ONLINE_ELSEWHERE, ORG_FILE, LOGIN_FAILED, createLogin, emptyForm, prefill, type LoginForm } from './login'
 
 const LOGIN = 'torvikConfig/login'

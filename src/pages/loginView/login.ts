@@ -1,9 +1,10 @@
 import { shell } from '../../shell'
 import { phoneLogin, preLogin } from '../../api/calls'
-import { storeSession, storedUserRecord } from '../../app/session'
-import { MINE_PAGE } from '../../app/pageTable'
+import { storeSession, storedUserRecord } from '../../foundation/session'
+import { MINE_PAGE } from '../../foundation/routes'
 import { asUserRecord } from '../../records/user'
 import type { ResponseEnvelope } from '../../util/envelope'
+import { text } from '../../util/guards'
 
 /** The enterprise a device was set up for, kept on its public storage. */
 export const ORG_FILE = '/storage/emulated/0/orgNumber.txt'
@@ -21,8 +22,6 @@ export interface LoginForm {
 }
 
 export const emptyForm = (): LoginForm => ({ name: '', pwdText: '', businessName: '' })
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /**
  * The stored record first, then the organisation file, which only fills an

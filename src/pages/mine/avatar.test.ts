@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeApp } from '../../shell/fake/app'
+import { installFakeApp } from '../../testing/fakeApp'
 import type { UploadRequest, UploadResponse } from '../../shell'
 import type { FakeShell } from '../../shell/fake'
-import { appState } from '../../stores/app'
+import { appState } from '../../foundation/store'
 import { avatarChanging, avatarSrc, changeAvatar, uploadAvatar } from './avatar'
 
 let fake: FakeShell

@@ -1,8 +1,8 @@
 import { shell } from '../../shell'
 import type { ChosenImage, UploadResponse } from '../../shell'
 import { imgUrl, updateHeaderimg, uploadUrl } from '../../api'
-import { BASE_URL_KEY, USER_INFO_KEY, storedToken } from '../../app/session'
-import { appState } from '../../stores/app'
+import { BASE_URL_KEY, USER_INFO_KEY, storedToken } from '../../foundation/session'
+import { appState } from '../../foundation/store'
 import { classifyAnswer } from '../../util/envelope'
 
 export const DEFAULT_AVATAR = 'static/img/avatar-default.png'
@@ -10,7 +10,7 @@ export const UPLOAD_FAILED = '上传失败'
 /** A camera photo is several MB; an avatar needs no more than this on its longest side. */
 export const AVATAR_MAX_SIDE = 1024
 
-export function avatarSrc(headPic: unknown, base: string = imgUrl): string {
+export function avatarSrc(headPic: unknown, base: string = imgUrl()): string {
   return typeof headPic === 'string' && headPic !== '' ? base + headPic : DEFAULT_AVATAR
 }
 

@@ -1,5 +1,5 @@
 import type { KeyValueStorage } from '../../shell'
-import { BASE_URL_KEY, TOKEN_KEY, USER_INFO_KEY } from '../../app/session'
+import { BASE_URL_KEY, TOKEN_KEY, USER_INFO_KEY } from '../../foundation/session'
 
 /** The session keys stay, so clearing never logs the user out or loses the server address. */
 export const KEPT_KEYS: readonly string[] = [BASE_URL_KEY, TOKEN_KEY, USER_INFO_KEY]

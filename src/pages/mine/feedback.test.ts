@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakeApp } from '../../shell/fake/app'
+import { installFakeApp } from '../../testing/fakeApp'
 import type { FakeShell } from '../../shell/fake'
 import type { HttpResponse } from '../../shell'
 import { sendFeedback } from './feedback'

@@ -1,6 +1,6 @@
 import { shell } from '../../shell'
 import { helpSubmit } from '../../api'
-import { appState } from '../../stores/app'
+import { appState } from '../../foundation/store'
 import { single } from '../../util/single'
 import { feedbackBody } from './records'
 

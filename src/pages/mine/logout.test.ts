@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeApp } from '../../shell/fake/app'
+import { installFakeApp } from '../../testing/fakeApp'
 import type { FakeShell } from '../../shell/fake'
-import { appState } from '../../stores/app'
+import { appState } from '../../foundation/store'
 import { logout } from './logout'
+import { LOGIN_PAGE } from '../../foundation/routes'
 
 let fake: FakeShell
 const record = { userName: 'demo', password: 'demo1234', userUrlId: 1000, businessX: '演示仓储' }
@@ -35,7 +36,7 @@ describe('logout', () => {
       token: undefined,
       userInfo: { ...record, businessX: '演示仓储总部' },
       AppLogin: false,
-      navigation: [{ kind: 'relaunch', url: '../loginView/loginView' }],
+      navigation: [{ kind: 'relaunch', url: LOGIN_PAGE }],
     })
   })
 

@@ -1,10 +1,9 @@
 import { shell, type Navigator } from '../../shell'
 import { exitLogin } from '../../api'
-import { endSession } from '../../app/session'
-import { appState } from '../../stores/app'
+import { endSession } from '../../foundation/session'
+import { appState } from '../../foundation/store'
+import { LOGIN_PAGE } from '../../foundation/routes'
 import { single } from '../../util/single'
-
-export const LOGIN_ROUTE = '../loginView/loginView'
 
 /**
  * Asks, ends the session once the server confirms, and leaves the login page as
@@ -20,5 +19,5 @@ export const logout = single(async (businessX: unknown, nav: Navigator = shell.n
     return
   }
   endSession(reply.data)
-  nav.relaunch(LOGIN_ROUTE)
+  nav.relaunch(LOGIN_PAGE)
 })

@@ -1,4 +1,5 @@
 /** The me sub-pages' server records, read defensively: a malformed answer shows as nothing rather than breaking the page. */
+import { records, text } from '../../util/guards'
 
 export interface UpdateLogChange {
   orderDec: string
@@ -18,10 +19,6 @@ export interface BusinessConfig {
 }
 
 type Fields = Record<string, unknown>
-
-const isRecord = (value: unknown): value is Fields => value !== null && typeof value === 'object' && !Array.isArray(value)
-const records = (value: unknown): Fields[] => (Array.isArray(value) ? value.filter(isRecord) : [])
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 export function updateLogEntries(data: unknown): UpdateLogEntry[] {
   return records(data).map((entry) => ({

@@ -1,7 +1,8 @@
 import { withQuery } from '../../shell'
+import type { Route, RouteUrl } from '../../foundation/routes'
 
 /** The pages that the workbench's buttons open, by button name; other names open nothing. */
-export const MENU_ROUTES: Readonly<Record<string, string>> = {
+export const MENU_ROUTES: Readonly<Record<string, Route>> = {
   采购入库: 'pages/purchaseInbound/index',
   转库: 'pages/Transfer/index',
   库存转换状态单: 'pages/conversion/index',
@@ -10,7 +11,7 @@ export const MENU_ROUTES: Readonly<Record<string, string>> = {
 }
 
 /** The URL a button opens, with its name as `buttonName`; null for a name outside the table. */
-export function menuTarget(buttonName: unknown): string | null {
+export function menuTarget(buttonName: unknown): RouteUrl | null {
   if (typeof buttonName !== 'string' || !Object.prototype.hasOwnProperty.call(MENU_ROUTES, buttonName)) return null
   return withQuery(MENU_ROUTES[buttonName], { buttonName })
 }

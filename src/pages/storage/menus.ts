@@ -1,6 +1,8 @@
 import { withQuery } from '../../shell'
 import type { Query } from '../../shell'
 import type { MenuItem } from '../../records/menu'
+import type { Route } from '../../foundation/routes'
+import { records, text } from '../../util/guards'
 
 export type SectionKey = 'yiDongShops' | 'yiDongSales' | 'wareHouseManges' | 'produceManges'
 
@@ -14,7 +16,7 @@ export const SECTIONS: ReadonlyArray<{ key: SectionKey; name: string }> = [
 
 export type Sections = Record<SectionKey, MenuItem[]>
 
-export const SETTINGS_PAGE = 'pages/storage/studio'
+export const SETTINGS_PAGE = 'pages/storage/studio' satisfies Route
 
 /** One entry of the order the settings page stores. */
 export interface MenuOrderItem {
@@ -25,16 +27,9 @@ export interface MenuOrderItem {
 
 export const emptySections = (): Sections => ({ yiDongShops: [], yiDongSales: [], wareHouseManges: [], produceManges: [] })
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
 /** The buttons of a list that arrived from outside; anything that is not a record is no button. */
 function asMenuItems(list: unknown): MenuItem[] {
-  if (!Array.isArray(list)) return []
-  return list.filter(isRecord).map((entry) => ({ ...entry, buttonName: text(entry.buttonName), picUrl: text(entry.picUrl) }))
+  return records(list).map((entry) => ({ ...entry, buttonName: text(entry.buttonName), picUrl: text(entry.picUrl) }))
 }
 
 /**

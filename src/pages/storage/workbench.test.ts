@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakeApp } from '../../shell/fake/app'
+import { installFakeApp } from '../../testing/fakeApp'
 import { type HttpRequest, type HttpResponse } from '../../shell'
 import type { FakeShell } from '../../shell/fake'
 import { imgUrl } from '../../api'
-import { appState } from '../../stores/app'
+import { appState } from '../../foundation/store'
 import { loadMenus, newWorkbenchState } from './workbench'
 
 let fake: FakeShell
@@ -42,7 +42,7 @@ describe('loading the workbench menus', () => {
 
   it('fills each list from its own answer in whatever order they come, and a failed call keeps what its list showed', async () => {
     const state = newWorkbenchState()
-    state.produceManges = [{ buttonName: '生产领料', picUrl: `${imgUrl}old.png` }]
+    state.produceManges = [{ buttonName: '生产领料', picUrl: `${imgUrl()}old.png` }]
     loadMenus(state)
     answer(section('仓库管理'), ok([{ buttonName: '转库', picUrl: 't.png' }]))
     answer(recent, ok([{ buttonName: '采购入库', picUrl: 'p.png' }]))
@@ -51,11 +51,11 @@ describe('loading the workbench menus', () => {
     answer(section('移动采购'), ok([{ buttonName: '受托收料入库', picUrl: 'e.png' }]))
     await settle()
     expect(state).toEqual({
-      recents: [{ buttonName: '采购入库', picUrl: `${imgUrl}p.png` }],
-      yiDongShops: [{ buttonName: '受托收料入库', picUrl: `${imgUrl}e.png` }],
+      recents: [{ buttonName: '采购入库', picUrl: `${imgUrl()}p.png` }],
+      yiDongShops: [{ buttonName: '受托收料入库', picUrl: `${imgUrl()}e.png` }],
       yiDongSales: [],
-      wareHouseManges: [{ buttonName: '转库', picUrl: `${imgUrl}t.png` }],
-      produceManges: [{ buttonName: '生产领料', picUrl: `${imgUrl}old.png` }],
+      wareHouseManges: [{ buttonName: '转库', picUrl: `${imgUrl()}t.png` }],
+      produceManges: [{ buttonName: '生产领料', picUrl: `${imgUrl()}old.png` }],
     })
   })
 })

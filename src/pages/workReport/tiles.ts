@@ -1,9 +1,11 @@
+import type { Route } from '../../foundation/routes'
+
 export interface Tile {
   text: string
   icon: string
   /** The tile's handler and the page it opens; a tile without one shows its picture and text only. */
   handler?: 'inventoryInq' | 'purchaseEdit' | 'purchaReturn' | 'outBoundEdit' | 'transferLibrary' | 'productionReturn'
-  opens?: string
+  opens?: Route
 }
 
 const icon = (name: string) => `static/img/${name}`

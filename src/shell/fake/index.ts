@@ -1,4 +1,4 @@
-import type { Http, HttpRequest, HttpResponse, KeyValueStorage, Navigator, ScanBroadcast, Scanner, Shell, ToastOptions, ConfirmOptions } from '../types'
+import type { Camera, Http, HttpRequest, HttpResponse, KeyValueStorage, Navigator, ScanBroadcast, Scanner, Shell, ToastOptions, ConfirmOptions } from '../types'
 import { createEventBus } from '../eventBus'
 import { createFakeBluetooth } from './bluetooth'
 
@@ -23,9 +23,25 @@ export type UiEvent =
 
 export type NavEvent = { kind: 'push' | 'redirect' | 'switchTab' | 'relaunch'; url: string } | { kind: 'back'; delta: number }
 
+/** A camera that answers with the scripted results in turn; with none left, the user cancels. */
+function createFakeCamera() {
+  const answers: Array<string | Error> = []
+  let scans = 0
+  const camera: Camera = {
+    async scan() {
+      scans += 1
+      const answer = answers.shift() ?? new Error('cancelled')
+      if (answer instanceof Error) throw answer
+      return answer
+    },
+  }
+  return { camera, answers, scans: () => scans }
+}
+
 /**
  * A shell that records what the app asks of it. HTTP answers come from
- * `respond`, which a test replaces; confirm dialogs answer `confirmAnswer`.
+ * `respond`, which a test replaces; confirm dialogs answer `confirmAnswer`;
+ * the test fires scanner broadcasts (`broadcastScan`) and scripts the camera (`answerCamera`).
  */
 export function createFakeShell() {
   const ui: UiEvent[] = []
@@ -34,6 +50,7 @@ export function createFakeShell() {
   const routes: string[] = []
   let respond: (request: HttpRequest) => Promise<HttpResponse> = async () => ({ statusCode: 200, data: { errCode: '200', errMessage: '', data: null } })
   let confirmAnswer = true
+  const { camera, answers: cameraAnswers, scans: cameraScans } = createFakeCamera()
   const bluetooth = createFakeBluetooth()
 
   const route = (url: string) => url.replace(/^\//, '').split('?')[0]
@@ -97,7 +114,7 @@ export function createFakeShell() {
       readTextFile: async () => null,
     },
     scanner,
-    camera: { scan: async () => '' },
+    camera,
     bluetooth: bluetooth.bluetooth,
   }
   return {
@@ -113,6 +130,12 @@ export function createFakeShell() {
     answerConfirm(answer: boolean) {
       confirmAnswer = answer
     },
+    /** The next camera scans decode these texts in turn; an Error is a failed or cancelled scan. */
+    answerCamera(...answers: Array<string | Error>) {
+      cameraAnswers.push(...answers)
+    },
+    /** How many times the app opened the camera. */
+    cameraScans,
     /** The broadcasts that live receivers listen to. */
     scanRegistrations: () => scanReceivers.map((entry) => entry.broadcast),
     /** The hand-held's scanner sends a code to every registered receiver. */

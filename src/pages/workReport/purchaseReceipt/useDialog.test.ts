@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installFakeApp } from '../../../shell/fake/app'
+import { installFakeApp } from '../../../testing/fakeApp'
 import type { FakeShell } from '../../../shell/fake'
-import { appState } from '../../../stores/app'
+import { appState } from '../../../foundation/store'
 import { imgUrl } from '../../../api'
 import UseDialog from './useDialog.vue'
 import { recentTarget } from './recentTargets'
@@ -40,7 +40,7 @@ describe('recently-used dialog', () => {
     const wrapper = await open()
     expect(fake.requests.map((request) => [request.url, request.data])).toEqual([['http://server/api/menu/searchLastMenu', { userUrlId: 7 }]])
     expect(wrapper.findAll('.recent__name').map((name) => name.text())).toEqual(['采购入库', '受托收料入库'])
-    expect(wrapper.find('.recent__picture').attributes('src')).toBe(`${imgUrl}in.png`)
+    expect(wrapper.find('.recent__picture').attributes('src')).toBe(`${imgUrl()}in.png`)
     wrapper.unmount()
     ;(await open()).unmount()
     expect(fake.requests).toHaveLength(2)

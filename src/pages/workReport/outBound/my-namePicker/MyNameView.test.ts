@@ -16,7 +16,7 @@ const button = (wrapper: ReturnType<typeof open>, label: string) => wrapper.find
 
 /** The wheel turned to `index`: touch, the picker's report, the end of its glide. */
 async function turn(wrapper: ReturnType<typeof open>, index: number, settle = true) {
-  const wheel = wrapper.find('.name-picker__wheel')
+  const wheel = wrapper.find('.wheel-panel__wheel')
   await wheel.trigger('touchstart')
   await wheel.trigger('touchend')
   wrapper.findComponent(Picker).vm.$emit('change', { selectedIndexes: [index], selectedValues: [], selectedOptions: [], columnIndex: 0 })
@@ -38,7 +38,7 @@ describe('freight-term picker', () => {
     await turn(wrapper, 3, false)
     await button(wrapper, '确定').trigger('click')
     expect(wrapper.emitted('change')).toBeUndefined()
-    await wrapper.find('.name-picker__wheel').trigger('transitionend')
+    await wrapper.find('.wheel-panel__wheel').trigger('transitionend')
     await button(wrapper, '确定').trigger('click')
     expect(wrapper.emitted('change')).toEqual([[{ name: '承担（外车）', code: '承担（外车）' }, item]])
   })

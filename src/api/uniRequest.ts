@@ -1,14 +1,22 @@
 import { shell } from '../shell'
 import type { TransportError } from '../shell'
-import { showModal } from '../components/showModal'
-import { BASE_URL_KEY, storedToken } from '../app/session'
-import { LOGIN_PAGE } from '../app/pageTable'
-import { classifyAnswer, type ResponseEnvelope } from './envelope'
+import { BASE_URL_KEY, storedToken } from '../foundation/session'
+import { LOGIN_PAGE } from '../foundation/routes'
+import { classifyAnswer, type ResponseEnvelope } from '../util/envelope'
 
 export const LOADING_TEXT = '加载中'
 export const SERVER_ERROR_TEXT = '服务器出错~'
 const TRANSPORT_REPORT_DELAY_MS = 1000
 const LOGIN_PUSH_DELAY_MS = 500
+
+/** Shows a server message that needs the user's attention; start-up sets the app modal here. */
+export type MessageReporter = (message: string) => void
+
+let reportMessage: MessageReporter = (message) => console.error(`server message with no reporter: ${message}`)
+
+export function setMessageReporter(reporter: MessageReporter): void {
+  reportMessage = reporter
+}
 
 let loginPushScheduled = false
 
@@ -18,7 +26,7 @@ function pushLoginPage(): void {
   loginPushScheduled = true
   setTimeout(() => {
     loginPushScheduled = false
-    if (!shell.nav.routes().includes(LOGIN_PAGE)) shell.nav.push(`/${LOGIN_PAGE}`)
+    if (!shell.nav.routes().includes(LOGIN_PAGE)) shell.nav.push(LOGIN_PAGE)
   }, LOGIN_PUSH_DELAY_MS)
 }
 
@@ -40,7 +48,7 @@ export type Reporting = 'usual' | 'toast'
  * success; on an error answer it reports the server's message itself and
  * rejects with the envelope, so callers act on success only.
  */
-export async function uniRequest<T = any>(
+export async function uniRequest<T = unknown>(
   params: object = {},
   method: 'GET' | 'POST' = 'GET',
   path = '',
@@ -67,7 +75,8 @@ export async function uniRequest<T = any>(
   }
   if (!quiet) shell.ui.hideLoading()
   const answer = classifyAnswer(response.statusCode, response.data)
-  if (answer.kind === 'success') return answer.envelope
+  // The answer's type is the caller's reading of it; the envelope's shape is checked here.
+  if (answer.kind === 'success') return answer.envelope as ResponseEnvelope<T>
   if (answer.kind === 'garbled') {
     console.error(`${path}: answer is not an envelope (HTTP ${response.statusCode})`)
     await reportLostConnection()
@@ -81,7 +90,7 @@ export async function uniRequest<T = any>(
   } else if (answer.report === 'toast' || (answer.report === 'modal' && reporting === 'toast')) {
     shell.ui.toast({ title: message, icon: 'none', duration: 1500 })
   } else if (answer.report === 'modal') {
-    showModal({ title: '温馨提示', content: message, cancelText: '取消', confirmText: '确认' }).catch(() => {})
+    reportMessage(message)
   }
   throw answer.envelope
 }

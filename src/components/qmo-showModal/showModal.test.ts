@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installShell } from '../shell'
-import { createFakeShell, type FakeShell } from '../shell/fake'
-import { parseQuery } from '../shell/route'
+import { installShell } from '../../shell'
+import { createFakeShell, type FakeShell } from '../../shell/fake'
+import { parseQuery } from '../../shell/route'
 import { MODAL_CANCEL, MODAL_CONFIRM, showModal } from './showModal'
-import { modalOptionsFromQuery } from './qmo-showModal/options'
+import { modalOptionsFromQuery } from './options'
 
 let fake: FakeShell
 beforeEach(() => {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeApp } from '../shell/fake/app'
+import { installFakeApp } from '../testing/fakeApp'
 import type { FakeShell } from '../shell/fake'
 import { uniRequest } from './uniRequest'
-import { MODAL_PAGE } from '../app/pageTable'
+import { MODAL_PAGE } from '../foundation/routes'
 
 let fake: FakeShell
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installShell } from '../shell'
 import { createFakeShell, type FakeShell } from '../shell/fake'
-import { appState } from '../stores/app'
+import { appState } from './store'
 import { foregroundUpdateCheck, setupPageUpdateCheck, type UpdateService } from './updateCheck'
 
 const API_KEY = '0123456789abcdef0123456789abcdef'

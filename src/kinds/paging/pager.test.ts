@@ -105,4 +105,5 @@ describe('list paging', () => {
     expect(list.rows).toEqual(['N1', 'N2'])
     expect(list.pager.page).toBe(1)
   })
+
 })

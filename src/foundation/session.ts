@@ -1,5 +1,5 @@
 import { shell } from '../shell'
-import { appState } from '../stores/app'
+import { appState } from './store'
 import { asUserRecord, type UserRecord } from '../records/user'
 
 export const TOKEN_KEY = 'token'

@@ -1,6 +1,6 @@
 import { onShow, shell } from '../shell'
-import { appState } from '../stores/app'
-import { LOGIN_PAGE } from './pageTable'
+import { appState } from './store'
+import { LOGIN_PAGE } from './routes'
 
 /** The tabs that need a session open the login page on every show without one. */
 export function useLoginGuard(): void {

@@ -1,6 +1,6 @@
 import { createPinia, defineStore } from 'pinia'
 import type { UserRecord } from '../records/user'
-import { settings } from '../app/settings'
+import { settings } from './settings'
 
 export const pinia = createPinia()
 

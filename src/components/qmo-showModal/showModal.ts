@@ -1,6 +1,7 @@
 import type { App } from 'vue'
-import { shell, withQuery } from '../shell'
-import { MODAL_PAGE } from '../app/pageTable'
+import { shell, withQuery } from '../../shell'
+import { MODAL_PAGE } from '../../foundation/routes'
+import { appEvents, type AppEventName } from '../../foundation/events'
 
 export interface ModalOptions {
   title?: string
@@ -13,8 +14,8 @@ export interface ModalOptions {
   showCancel?: boolean
 }
 
-export const MODAL_CONFIRM = 'AppModalConfirm'
-export const MODAL_CANCEL = 'AppModalCancel'
+export const MODAL_CONFIRM = 'AppModalConfirm' satisfies AppEventName
+export const MODAL_CANCEL = 'AppModalCancel' satisfies AppEventName
 
 let lastId = 0
 
@@ -27,15 +28,15 @@ export function showModal(options: ModalOptions = {}): Promise<string> {
   const modalId = String(++lastId)
   return new Promise<string>((resolve, reject) => {
     const stop = () => {
-      shell.events.off(MODAL_CONFIRM, onConfirm)
-      shell.events.off(MODAL_CANCEL, onCancel)
+      appEvents.off(MODAL_CONFIRM, onConfirm)
+      appEvents.off(MODAL_CANCEL, onCancel)
     }
-    const onConfirm = (text: unknown, id: unknown) => {
+    const onConfirm = (text: string, id: string) => {
       if (id !== modalId) return
       stop()
       resolve(typeof text === 'string' ? text : '')
     }
-    const onCancel = (id: unknown) => {
+    const onCancel = (id: string) => {
       if (id !== modalId) return
       stop()
       reject()
@@ -47,8 +48,8 @@ export function showModal(options: ModalOptions = {}): Promise<string> {
       // A text that cannot be put in a URL (a lone surrogate): no dialog to wait for.
       return reject()
     }
-    shell.events.on(MODAL_CONFIRM, onConfirm)
-    shell.events.on(MODAL_CANCEL, onCancel)
+    appEvents.on(MODAL_CONFIRM, onConfirm)
+    appEvents.on(MODAL_CANCEL, onCancel)
     if (!shell.nav.push(url)) {
       stop()
       reject()

@@ -1,8 +1,9 @@
 import { shell } from '../shell'
 import type { HttpResponse } from '../shell'
-import { appState } from '../stores/app'
-import { APP_NAME } from './pageTable'
+import { appState } from './store'
+import { APP_NAME } from './settings'
 import { settings } from './settings'
+import { isRecord } from '../util/guards'
 
 /** Where the app-distribution service is asked; with no address or a key missing there is no check. */
 export interface UpdateService {
@@ -25,10 +26,6 @@ export const INSTALL_FAILED_TEXT = '更新失败，将跳转下载页面'
 export const REFUSED_TEXT = '版本无法继续使用栖仓APP,请先升级'
 const REFUSED_QUIT_DELAY_MS = 2000
 const DOWNLOAD_PAGE_DELAY_MS = 2000
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 /** Only a web address may be downloaded or handed to the browser; anything else could start another app. */
 export function webAddress(url: unknown): string | null {

@@ -1,0 +1,48 @@
+import type { Route } from '../foundation/routes'
+
+/**
+ * The routes that may still show the placeholder because their page is not
+ * built yet. Take a route out when its page file arrives: any other route
+ * without a file fails the page-file test, so a renamed or misplaced file never
+ * turns silently into the placeholder.
+ */
+export const PLACEHOLDER_ROUTES: readonly Route[] = [
+  'pages/workReport/purchaseReturns/purchaReturnTaskList',
+  'pages/workReport/purchaseReturns/editpurchaseReturn',
+  'pages/workReport/ProductionReturns/productReturnTaskList',
+  'pages/workReport/ProductionReturns/editproductReturn',
+  'pages/transferLibrary/transTaskList',
+  'pages/transferLibrary/editTrains',
+  'pages/workReport/outBound/index',
+  'pages/workReport/outBound/taskList',
+  'pages/workReport/outBound/editData',
+  'pages/workReport/outBound/selectChose',
+  'pages/workReport/purchaseReceipt/index',
+  'pages/workReport/purchaseReceipt/taskLists',
+  'pages/workReport/purchaseReceipt/edit',
+  'pages/conversion/index',
+  'pages/conversion/converTaskList',
+  'pages/conversion/converEdit',
+  'pages/workReport/inventoryInquiry/inventoryTaskList',
+  'pages/workReport/inventoryInquiry/inventoryDetail',
+  'pages/purchaseInbound/editPurcha',
+  'pages/purchaseInbound/editPurchaseInbound',
+  'pages/entrustedReceipt/index',
+  'pages/entrustedReceipt/editEntrustedRe',
+  'pages/entrustedReceipt/editEntrustedDone',
+  'pages/Transfer/index',
+  'pages/Transfer/editTrainL',
+  'pages/Transfer/editTrainLibrary',
+  'pages/soldOutWarehouse/index',
+  'pages/soldOutWarehouse/editSoldOut',
+  'pages/soldOutWarehouse/editDoneSold',
+  'pages/pickUpAdvice/index',
+  'pages/pickUpAdvice/editDelivery',
+  'pages/pickUpAdvice/editDeliveryDone',
+  'pages/salesReturn/index',
+  'pages/salesReturn/editSalesReturn',
+  'pages/salesReturn/editSalesRetDone',
+  'pages/materialReturn/index',
+  'pages/materialReturn/editMaterialReturn',
+  'pages/materialReturn/editMaterialDone',
+]
