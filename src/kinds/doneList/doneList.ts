@@ -1,15 +1,14 @@
 import { shell, withQuery } from '../../shell'
 import { call } from '../../api/calls'
-import type { Reporting } from '../../util/uniRequest'
+import type { Reporting } from '../../api/uniRequest'
 import { absolute, ENTRY_PAGE, type Route } from '../../foundation/routes'
-import { showModal } from '../../components/showModal'
-import { userIdentity } from '../../records/identity'
-import { listQuery, type ListParams } from '../../records/list'
+import { showModal } from '../../components/qmo-showModal/showModal'
+import type { ListParams } from '../../records/list'
 import { pageConfigQuery } from '../../records/pageConfigQuery'
 import { fieldConfigs, positionalRows, type ColumnConfig, type PositionalRow } from '../../records/pageConfig'
-import { appState } from '../../stores/app'
+import { appState } from '../../foundation/store'
 import { isRecord, text } from '../../util/guards'
-import { Pager } from '../task/pager'
+import { Pager } from '../paging/pager'
 import { codeQuery } from '../task/listQuery'
 import { cardLines, type CardLine } from '../task/rows'
 import { doneBillOf, documentIdOf, openedDocumentId } from '../task/doneDocument'
@@ -76,7 +75,7 @@ export function createDoneList(host: DoneListHost, state: DoneListState, page: D
 
   async function loadPage(filter: string, pageNumber: number): Promise<ListAnswer> {
     const params: ListParams = { ...codeQuery(filter), userNo: userNo(), startPage: pageNumber, pageSize: done.pageSize }
-    const rows = call(done.calls.list, listQuery(params), reporting())
+    const rows = call(done.calls.list, params, reporting())
     if (pageNumber > 1) return { rows: arrayList((await rows).data) }
     const [columns, list] = await Promise.all([call('queryName', pageConfigQuery(host.formType), reporting()), rows])
     return { columns: fieldConfigs(columns.data), rows: arrayList(list.data) }
@@ -186,7 +185,7 @@ export function createDoneList(host: DoneListHost, state: DoneListState, page: D
       if (!row || opening || !page.isActive()) return
       opening = true
       const documentId = openedDocumentId(done, row, state.columns)
-      const params = listQuery({ userNo: userNo(), startPage: 1, pageSize: DOCUMENT_ROWS, billNo: doneBillOf(done, row) })
+      const params: ListParams = { userNo: userNo(), startPage: 1, pageSize: DOCUMENT_ROWS, billNo: doneBillOf(done, row) }
       call(done.calls.list, params)
         .then((answer) => {
           const lines = arrayList(answer.data).slice(0, DOCUMENT_ROWS)
@@ -204,7 +203,7 @@ export function createDoneList(host: DoneListHost, state: DoneListState, page: D
       showModal(DELETE_CONFIRM)
         .then(() => {
           shell.ui.showLoading({ title: DELETING_TEXT })
-          return call(done.calls.remove, { ...userIdentity(), FID: documentId }).then(afterDelete)
+          return call(done.calls.remove, { FID: documentId }).then(afterDelete)
         }, ignore)
         .catch(ignore)
         .finally(() => (deleting = false))
