@@ -13,8 +13,8 @@ import type { DeviceOverrides } from '../src/shell/web/device'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 
 /** A fresh stand-in server on a free loopback port, with its test switches. */
-export async function startServer() {
-  const { app, state } = await buildServer({ testMode: true, appDir: testAppDir() })
+export async function startServer(appDir = testAppDir()) {
+  const { app, state } = await buildServer({ testMode: true, appDir })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`
   return {

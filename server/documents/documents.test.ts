@@ -131,9 +131,12 @@ describe('lists', () => {
     expect(await rows('demo', 'receiveNotice/auditSearch', query)).toHaveLength(count)
   })
 
-  it('narrows the done pick-ups by customer name', async () => {
+  it('narrows the done pick-ups by customer name, also of a customer sent by its code', async () => {
     const found = await rows('demo', 'tiHuoNotice/auditSearch', { customerName: '华南', wareHouseDate: '' })
     expect(found.map((row: unknown[]) => row[2])).toEqual(['华南金属材料', '华南金属材料'])
+    const [line] = await rows('demo', 'tiHuoNotice/zcSearch')
+    await client.post('demo', 'tiHuoNotice/push', { ...demo, FEntryId: line.at(-1), entry: [{ FQty: 1, FCustomerId: 'KH004' }] })
+    expect((await rows('demo', 'tiHuoNotice/auditSearch', { customerName: '江南' })).map((row: unknown[]) => row[2])).toEqual(['江南机械制造'])
   })
 
   it.each([{ startPage: 0 }, { pageSize: 'x' }, { startPage: 1.5 }])('refuses paging by %o', async (query) => {

@@ -35,14 +35,14 @@ export function zcSearch(resource: Resource, { params, state, user }: ApiContext
 export function auditSearch(resource: Resource, { params, state, user }: ApiContext) {
   checkIdentity(params, user)
   const columns = pageConfig('columns', resource.doneColumns)!
+  const nameOf = namerFor(user)
   const matches = (document: StoredDocument, values: Values) =>
     (text(params.userNo) === '' || document.userNo === text(params.userNo)) &&
     (text(params.billNo) === '' || document.billNo === text(params.billNo)) &&
     contains(document.billNo, params.billNoLike) &&
     (text(params.wareHouseDate) === '' || document.date === text(params.wareHouseDate)) &&
     contains(values.FCarNo, params.carNo) &&
-    contains(values.FCustomerId, params.customerName)
-  const nameOf = namerFor(user)
+    contains(nameOf('FCustomerId', values.FCustomerId), params.customerName)
   const rows = documentStore(state)
     .documents(resource.name, user.businessName)
     .flatMap((document) => document.lines.filter((line) => matches(document, line.values)).map((line) => documentRow(columns, document, line, nameOf)))

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Cell, FieldConfig } from '../../records/pageConfig'
 import { emptyForm, loadForm } from './configuredForm'
-import { checkForm, isNonPositiveQuantity, NO_FORM_MESSAGE, QUANTITY_MESSAGE, STANDARD_SUBMIT, withIdentity, type SubmitRules } from './addBody'
+import { withIdentity } from '../../records/identity'
+import { storeSession } from '../../foundation/session'
+import { installFakeApp } from '../../testing/fakeApp'
+import { checkForm, isNonPositiveQuantity, NO_FORM_MESSAGE, QUANTITY_MESSAGE, STANDARD_SUBMIT, type SubmitRules } from './addBody'
 
 const header = (chinese: string, more: Partial<FieldConfig> = {}): FieldConfig => ({ chinese, english: `H_${chinese}`, isTop: 1, ...more })
 const detail = (chinese: string, more: Partial<FieldConfig> = {}): FieldConfig => ({ chinese, english: `D_${chinese}`, isTop: 0, ...more })
@@ -10,7 +13,10 @@ const formOf = (...entries: FieldConfig[]) => {
   loadForm(form, entries)
   return form
 }
-const identity = { name: 'demo', password: 'demo1234', businessName: '演示仓储' }
+function logIn() {
+  installFakeApp()
+  storeSession({ token: 't', userName: 'demo', password: 'demo1234', businessName: '演示仓储' })
+}
 
 describe('the number test', () => {
   it.each<[Cell, boolean]>([
@@ -98,9 +104,11 @@ describe('the add body', () => {
     )
 
   it('holds the detail keys, then the header keys, each code before value, the identity last; a header entry wins a shared key', () => {
+    logIn()
     const result = checkForm(form(), STANDARD_SUBMIT)
     if (!result.ok) throw new Error('refused')
-    const body = withIdentity(result.body, identity)
+    // What the add call sends: the body with the session's identity last.
+    const body = withIdentity(result.body, 'last')
     expect(Object.entries(body)).toEqual([
       ['FMaterialId', 'WL-1001'],
       ['FQty', 12.5],
@@ -126,8 +134,9 @@ describe('the add body', () => {
   })
 
   it('sends the identity in place of entry keys that carry its names', () => {
+    logIn()
     const result = checkForm(formOf(detail('用户', { english: 'name', _value: 'someone' }), header('组织', { english: 'businessName', _value: 'x' })), STANDARD_SUBMIT)
     if (!result.ok) throw new Error('refused')
-    expect(withIdentity(result.body, identity)).toStrictEqual({ name: 'demo', businessName: '演示仓储', password: 'demo1234' })
+    expect(withIdentity(result.body, 'last')).toStrictEqual({ name: 'demo', businessName: '演示仓储', password: 'demo1234' })
   })
 })

@@ -1,10 +1,7 @@
 import { text } from '../../util/guards'
-import type { UserIdentity } from '../../records/identity'
+import type { AddBody } from '../../api/bodies'
 import type { FieldConfig } from '../../records/pageConfig'
 import type { ConfiguredForm } from './configuredForm'
-
-/** The document body of an add call: one key per server key of the form, then the identity. */
-export type AddBody = Record<string, unknown>
 
 export const DATA_SOURCE_LABEL = '数据来源'
 export const DATA_SOURCE = 'PDA'
@@ -61,12 +58,4 @@ export function checkForm(form: ConfiguredForm, rules: SubmitRules): SubmitCheck
     if (Number(entry.isMust) === 1 && isBlank(entry._code) && isBlank(entry._value)) messages.push(requiredMessage(entry.chinese))
   }
   return messages.length ? { ok: false, messages } : { ok: true, body }
-}
-
-/** The identity goes on last and replaces an entry key of the same name. */
-export function withIdentity(body: AddBody, identity: UserIdentity): AddBody {
-  body.name = identity.name
-  body.password = identity.password
-  body.businessName = identity.businessName
-  return body
 }

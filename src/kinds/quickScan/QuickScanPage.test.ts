@@ -39,11 +39,13 @@ const FORM: FieldConfig[] = [
   field('发货组织', 'FOrg', 1, { onlyRead: 0 }),
   field('调入组织', 'FInOrg', 1, { onlyRead: 0 }),
   field('备注', 'FNote', 1),
+  field('运费方式', 'FFreight', 1, { txtType: 100 }),
   field('物料编码', 'FMaterial', 0, { onlyRead: 0, isMust: 1 }),
   field('规格型号', 'FModel', 0, { onlyRead: 0 }),
   field('数量', 'FQty', 0, { isMust: 1, isReturnNum: 1 }),
   field('申请数量', 'FApplyQty', 0),
   field('仓库', 'FStock', 0, { txtType: 2, isMust: 1, getSystem: 'baseInformation/getStock' }),
+  field('仓位', 'FLoc', 0, { txtType: 3, getSystem: 'baseInformation/getStockLoc' }),
   field('数据来源', 'FSource', 0, { onlyRead: 2 }),
 ]
 const COLUMNS = ['物料编码', '规格型号', '数量', '申请数量', '仓库'].map((chinese) => ({ chinese, english: '', isSearch: 1 }))
@@ -81,6 +83,8 @@ function answer(request: HttpRequest): HttpResponse {
   if (path === 'pageConfig/getPageConfigEdit') return envelope(FORM.map((entry) => ({ ...entry })))
   if (path === 'pageConfig/getPageConfigReceive') return envelope(COLUMNS)
   if (path === 'ckDetail/searchCkDetail') return envelope(ROWS[String(data(request).scanNo)] ?? [])
+  if (path === 'baseInformation/getStock') return envelope({ arrayList: [['成品仓', 'CK02']] })
+  if (path === 'baseInformation/getStockLoc') return envelope({ arrayList: [['成品A区', 'CW0201']] })
   return envelope(null)
 }
 
@@ -135,6 +139,27 @@ async function scan(code: string) {
 async function type(label: string, value: string) {
   await row(label).find('input').setValue(value)
 }
+/** Teleported layers live on the document body. */
+const layer = (selector: string) => document.querySelector<HTMLElement>(selector)
+const layerAll = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
+async function tapLayer(selector: string, text?: string) {
+  const target = layerAll(selector).find((element) => text === undefined || element.textContent?.includes(text))
+  if (!target) throw new Error(`nothing to tap: ${selector} ${text ?? ''}`)
+  target.click()
+  await flushPromises()
+}
+/** Opens the row's popup and takes its first choice. */
+async function pick(label: string) {
+  await row(label).find('button').trigger('click')
+  await flushPromises()
+  await tapLayer('.lookup__entry')
+}
+const bodySent = async () => {
+  await button('提交').trigger('click')
+  await flushPromises()
+  return data(sent('purchaseT/add').at(-1)!)
+}
+
 beforeEach(() => {
   // Success toasts are delayed; a real timer would toast into the next test's shell.
   vi.useFakeTimers({ toFake: ['setTimeout'] })
@@ -251,6 +276,74 @@ describe('quick-scan entry page', () => {
   })
 })
 
+describe('choices', () => {
+  it('"即时库存" offers every row, empty cells as "-", and the chosen row fills the form', async () => {
+    await open(PURCHASE_RETURN)
+    await scan('WL-1002')
+    expect(layerAll('.candidates__card')).toHaveLength(2)
+    expect(layer('.candidates__card')?.textContent).toContain('仓库-')
+    await tapLayer('.candidates__choose', undefined)
+    expect(shownValue('规格型号')).toBe('A')
+    expect(shownValue('仓库')).toBe('-')
+    expect(layer('.candidates')).toBeNull()
+  })
+
+  it('a value pick fills every entry of its section with the label, and its code is sent; a new fill sends the new value instead', async () => {
+    await open(PURCHASE_RETURN)
+    await scan('WL-1001')
+    await pick('仓库')
+    expect(data(sent('baseInformation/getStock')[0])).toMatchObject({ searchName: '', startPage: 1, pageSize: 20 })
+    expect(shownValue('仓库')).toBe('成品仓')
+    expect((await bodySent()).FStock).toBe('CK02')
+
+    await scan('WL-1003')
+    await button('连续提交').trigger('click')
+    await flushPromises()
+    await scan('WL-1001')
+    expect(shownValue('仓库')).toBe('原料仓')
+    expect((await bodySent()).FStock).toBe('原料仓')
+  })
+
+  it.each([
+    ['purchase return, whose value popup hands back no warehouse', PURCHASE_RETURN, ''],
+    ['transfer, whose value popup hands back the picked warehouse', TRANSFER, '成品仓'],
+  ])('the location popup searches within the warehouse: %s', async (_case, route, warehouse) => {
+    await open(route)
+    await scan('WL-1001')
+    await pick('仓库')
+    await pick('仓位')
+    expect(data(sent('baseInformation/getStockLoc')[0])).toMatchObject({ searchName: warehouse, cwName: '' })
+    expect(shownValue('仓位')).toBe('成品A区')
+  })
+
+  it('after a pick a tap into the box keeps the code; after 连续提交 it empties the box', async () => {
+    await open(PURCHASE_RETURN)
+    await scan('WL-1001')
+    await pick('仓库')
+    const box = page().find<HTMLInputElement>('#entry-code')
+    await box.trigger('focus')
+    expect(box.element.value).toBe('WL-1001')
+    await button('连续提交').trigger('click')
+    await flushPromises()
+    await scan('WL-1003')
+    await box.trigger('focus')
+    expect(box.element.value).toBe('')
+  })
+
+  it('the freight picker writes the term into every entry with the label; transfer has none behind the row', async () => {
+    await open(PURCHASE_RETURN)
+    await row('运费方式').find('button').trigger('click')
+    await tapLayer('.wheel-panel__confirm')
+    expect(shownValue('运费方式')).toBe('代付')
+    expect(layer('.wheel-panel')).toBeNull()
+
+    wrapper.unmount()
+    await open(TRANSFER)
+    await row('运费方式').find('button').trigger('click')
+    expect(layer('.wheel-panel')).toBeNull()
+  })
+})
+
 describe('one document per tap', () => {
   it('sends one add however often 提交 is tapped, and takes a scan that arrived meanwhile after the answer', async () => {
     await open(PURCHASE_RETURN)
@@ -304,15 +397,19 @@ describe('scans', () => {
   it.each([
     ['the quantity capture', () => button('获取数量').trigger('click'), () => wrapper.findComponent(GetNumber).vm.$emit('cancle')],
     ['the recently-used dialog', () => page().find('[aria-label="最近常用"]').trigger('click'), () => wrapper.findComponent(UseDialog).vm.$emit('cancelCallback')],
+    ['the value popup', () => row('仓库').find('button').trigger('click'), () => tapLayer('.lookup__entry')],
+    ['the freight picker', () => row('运费方式').find('button').trigger('click'), () => tapLayer('.wheel-panel__cancel')],
+    ['"即时库存"', () => scan('WL-1002'), () => tapLayer('.candidates__close')],
   ])('are not acted on while %s covers the page, and again once it closes', async (_case, openLayer, closeLayer) => {
     await open(PURCHASE_RETURN)
     await openLayer()
+    const before = sent('ckDetail/searchCkDetail').length
     await scan('WL-1001')
-    expect(sent('ckDetail/searchCkDetail')).toHaveLength(0)
-    closeLayer()
+    expect(sent('ckDetail/searchCkDetail')).toHaveLength(before)
+    await closeLayer()
     await flushPromises()
     await scan('WL-1001')
-    expect(sent('ckDetail/searchCkDetail')).toHaveLength(1)
+    expect(sent('ckDetail/searchCkDetail')).toHaveLength(before + 1)
   })
 
   it('are not acted on while another page lies on top; every live page still hears them', async () => {

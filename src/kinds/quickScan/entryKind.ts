@@ -1,6 +1,7 @@
 import type { Route } from '../../foundation/routes'
 import type { ResponseEnvelope } from '../../util/envelope'
-import type { AddBody, SubmitRules } from '../configuredForm/addBody'
+import type { AddBody } from '../../api/bodies'
+import type { SubmitRules } from '../configuredForm/addBody'
 import type { BusinessDefaults, ConfiguredForm } from '../configuredForm/configuredForm'
 import type { DoneListParams } from '../doneList/doneListKind'
 import type { EditParams } from '../editPage/editKind'
@@ -13,7 +14,7 @@ export interface EntryKind {
   columnType: number
   /** Looks a code up; the answer's `data` holds the rows in the order of those columns. */
   lookup(code: string): Promise<ResponseEnvelope<unknown>>
-  /** Sends the document. */
+  /** Sends the document; the call puts the identity on it, last. */
   add(body: AddBody): Promise<unknown>
   /** Header entries that take the user's business on a fill. */
   businessDefaults: BusinessDefaults

@@ -5,10 +5,10 @@ import { absolute, ENTRY_PAGE } from '../../foundation/routes'
 import { appState } from '../../foundation/store'
 import { getNames, queryName, searchUser } from '../../api/calls'
 import { pageConfigQuery } from '../../records/pageConfigQuery'
-import { userIdentity } from '../../records/identity'
-import { cardRow, fieldConfigs, hiddenCardRow, positionalRows, type Cell, type FieldConfig, type PositionalRow } from '../../records/pageConfig'
+import { cardRow, fieldConfigs, positionalRows, type CardRow, type FieldConfig, type PositionalRow } from '../../records/pageConfig'
+import type { LookupChoice } from '../../components/select-picker/lookupPaging'
 import { isRecord, text } from '../../util/guards'
-import { checkForm, withIdentity } from '../configuredForm/addBody'
+import { checkForm } from '../configuredForm/addBody'
 import {
   captureModels,
   emptyForm,
@@ -34,22 +34,16 @@ export const SUBMITTED = '提交成功'
 /** One page of the stock lookup: the most the choose dialog ever offers. */
 const LOOKUP_PAGE = 50
 
+/** The choose dialog's candidates: cards and their rows, an empty cell of a shown column as "-" on both. */
 export interface Candidates {
-  /** The rows in column order, empty cells of shown columns as "-". */
   rows: PositionalRow[]
-  cards: ReturnType<typeof cardRow>[]
-  hidden: ReturnType<typeof hiddenCardRow>[]
+  cards: CardRow[]
 }
 
 /** One open popup and the entry it serves, with the list it writes into. */
 export interface PopupLayer {
   entry: FieldConfig
   list: FieldConfig[]
-}
-
-export interface LookupChoice {
-  name: Cell
-  code: Cell
 }
 
 /** The business of the stored user record, until `searchUser` answers. */
@@ -60,7 +54,7 @@ function storedBusiness(): Business {
 
 function candidatesOf(columns: FieldConfig[], rows: PositionalRow[]): Candidates {
   const shown = rows.map((row) => row.map((cell, position) => (cell === null && columns[position]?.isSearch === 1 ? '-' : cell)))
-  return { rows: shown, cards: shown.map((row) => cardRow(columns, row)), hidden: rows.map((row) => hiddenCardRow(columns, row)) }
+  return { rows: shown, cards: shown.map((row) => cardRow(columns, row)) }
 }
 
 /**
@@ -83,13 +77,13 @@ export function useEntryPage(kind: EntryKind) {
   const submitting = ref(false)
   const layers = reactive({
     choose: null as Candidates | null,
-    value: null as PopupLayer | null,
-    location: null as PopupLayer | null,
+    valuePopup: null as PopupLayer | null,
+    locationPopup: null as PopupLayer | null,
     freight: null as FieldConfig | null,
     capture: null as string[] | null,
     recent: false,
   })
-  const layerOpen = computed(() => Boolean(layers.choose || layers.value || layers.location || layers.freight || layers.capture || layers.recent))
+  const layerOpen = computed(() => Boolean(layers.choose || layers.valuePopup || layers.locationPopup || layers.freight || layers.capture || layers.recent))
   const gate = createLookupGate()
 
   function loadConfiguration(): void {
@@ -174,7 +168,7 @@ export function useEntryPage(kind: EntryKind) {
   }
 
   function valueChosen(_choice: LookupChoice, list: FieldConfig[], boxText: string, warehouseName?: string): void {
-    layers.value = null
+    layers.valuePopup = null
     takePick(form, list)
     box.text = boxText
     focus.inputValueFocus.value = false
@@ -182,7 +176,7 @@ export function useEntryPage(kind: EntryKind) {
   }
 
   function locationChosen(_choice: LookupChoice, list: FieldConfig[], boxText: string): void {
-    layers.location = null
+    layers.locationPopup = null
     takePick(form, list)
     box.text = boxText
     focus.inputValueFocus.value = false
@@ -236,13 +230,12 @@ export function useEntryPage(kind: EntryKind) {
       shell.ui.toast({ title: result.messages[result.messages.length - 1], icon: 'none' })
       return
     }
-    const body = withIdentity(result.body, userIdentity())
     submitting.value = true
     gate.hold()
     shell.ui.showLoading({ title: SUBMITTING })
     let accepted = false
     try {
-      await kind.add(body)
+      await kind.add(result.body)
       accepted = true
     } catch {
       // Reported by the request wrapper, which also closes the indicator; the form stays for another try.
@@ -285,8 +278,8 @@ export function useEntryPage(kind: EntryKind) {
     confirmTyped,
     cameraResult,
     enter: (entry: FieldConfig, list: FieldConfig[], value: string) => enterValue(form, entry, list, value),
-    openValue: (entry: FieldConfig, list: FieldConfig[]) => (layers.value = { entry, list }),
-    openLocation: (entry: FieldConfig, list: FieldConfig[]) => (layers.location = { entry, list }),
+    openValue: (entry: FieldConfig, list: FieldConfig[]) => (layers.valuePopup = { entry, list }),
+    openLocation: (entry: FieldConfig, list: FieldConfig[]) => (layers.locationPopup = { entry, list }),
     openFreight,
     openCapture,
     chosen,

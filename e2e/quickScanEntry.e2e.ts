@@ -1,0 +1,175 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { mkdirSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
+
+const harness = useHarness()
+const SHOTS = resolve('e2e/artifacts/quickScanEntry')
+
+beforeAll(() => {
+  mkdirSync(SHOTS, { recursive: true })
+})
+
+const QUICK_SCAN = 'pages/workReport/workReport'
+const SCANNER_LOCKOUT_MS = 160
+
+interface Member {
+  tile: string
+  route: string
+  add: string
+}
+const PURCHASE_RETURN: Member = { tile: '采购退料', route: 'pages/workReport/purchaseReturns/index', add: 'purchaseT/add' }
+const PRODUCTION_RETURN: Member = { tile: '简单生产退料', route: 'pages/workReport/ProductionReturns/index', add: 'productT/add' }
+const TRANSFER: Member = { tile: '转库', route: 'pages/transferLibrary/index', add: 'transferOrder/add' }
+
+const IDENTITY: Array<[string, unknown]> = [
+  ['name', 'demo'],
+  ['password', 'demo1234'],
+  ['businessName', '演示仓储'],
+]
+
+/** The cells of stock row WL-1001 that every entry form carries under the same keys. */
+const WL_1001: Array<[string, unknown]> = [
+  ['FMaterialId', 'WL-1001'],
+  ['FMaterialName', '热轧卷板'],
+  ['FModel', 'Q235B 3.0*1250'],
+  ['FLot', 'B240501'],
+]
+
+/** The quick-scan entry page and what a user does on it. */
+function entryScreen(page: Page) {
+  const top = () => topPage(page)
+  const row = (label: string) => top().locator(`.form-row[data-label="${label}"]`)
+  return {
+    row,
+    /** What a row shows: its input's text, its plain value or its picked value. */
+    async value(label: string): Promise<string> {
+      const input = row(label).locator('input')
+      if (await input.count()) return input.inputValue()
+      return (await row(label).locator('.form-row__plain, .form-row__picked').allInnerTexts()).join('')
+    },
+    async shown(member: Member) {
+      await expect.poll(() => currentRoute(page)).toBe(member.route)
+      await top().locator('.form-row').first().waitFor()
+    },
+    async filledWith(label: string, text: string) {
+      await expect.poll(() => this.value(label)).toBe(text)
+    },
+    /** A hand-held scan; the receiver drops a code within its lock-out after the last one, as a real scanner's would be. */
+    async scan(code: string) {
+      await page.waitForTimeout(SCANNER_LOCKOUT_MS)
+      await injectScan(page, code)
+    },
+    // By text: an icon's glyph is part of a button's accessible name.
+    button: (name: string) => top().locator('button').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }),
+    toast: (text: string) => page.locator('.shell-toast').filter({ hasText: text }),
+  }
+}
+
+/** Logs in as demo through the login page and opens the member's page from the quick-scan tab. */
+async function openMember(member: Member) {
+  const app = await openApp(harness.browser, harness.server)
+  const { page } = app
+  await page.getByPlaceholder('请输入账号').fill('demo')
+  await page.getByPlaceholder('请输入6-16位密码').fill('demo1234')
+  await page.getByPlaceholder('请输入企业').fill('演示仓储')
+  await page.getByRole('button', { name: '登录' }).click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/mine/mine')
+  await page.locator('.shell-tabbar').getByText('快速扫码').click()
+  await expect.poll(() => currentRoute(page)).toBe(QUICK_SCAN)
+  await topPage(page).getByText(member.tile, { exact: true }).click()
+  const screen = entryScreen(page)
+  await screen.shown(member)
+  return { ...app, screen }
+}
+
+/** A screenshot once the loading indicator is gone and every transition has ended. */
+async function shot(page: Page, name: string) {
+  await expect.poll(() => page.locator('.shell-loading:visible').count()).toBe(0)
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+const bodies = async (path: string) => (await harness.server.requests(path)).map((request) => Object.entries(request.body as object))
+
+describe('quick-scan entry, the main road', () => {
+  it.each([
+    {
+      member: PURCHASE_RETURN,
+      expected: [
+        ...WL_1001,
+        ['FStockId', '原料仓'],
+        ['FStockLocId', 'A区01排'],
+        ['FQty', 25.5],
+        ['FDataSource', 'PDA'],
+        ['FStockOrgId', 'YSCC'],
+      ],
+    },
+    {
+      member: PRODUCTION_RETURN,
+      expected: [
+        ...WL_1001,
+        ['FStockId', '原料仓'],
+        ['FStockLocId', 'A区01排'],
+        ['FQty', 25.5],
+        ['FApplyQty', 25.5],
+        ['FDataSource', 'PDA'],
+        ['FStockOrgId', 'YSCC'],
+      ],
+    },
+    {
+      member: TRANSFER,
+      expected: [
+        ...WL_1001,
+        ['FSrcStockId', '原料仓'],
+        ['FSrcStockLocId', 'A区01排'],
+        ['FQty', 25.5],
+        ['FDataSource', 'PDA'],
+        ['FStockOutOrgId', 'YSCC'],
+        ['FStockInOrgId', 'YSCC'],
+      ],
+    },
+  ])('$member.tile: a wedge scan fills the form and 提交 adds the document with the body in its order', async ({ member, expected }) => {
+    const { page, screen, close } = await openMember(member)
+    await screen.scan('WL-1001')
+    await screen.filledWith('物料编码', 'WL-1001')
+    await shot(page, `${member.tile}-filled`)
+    await screen.button('提交').click()
+    await expect.poll(() => screen.toast('提交成功').count()).toBe(1)
+    // Entries that never had a value travel as such: JSON leaves their keys out.
+    expect(await bodies(member.add)).toEqual([[...expected, ...IDENTITY]])
+    await screen.filledWith('物料编码', '')
+    await close()
+  })
+
+  it('says "查询结果为空" for a code without stock and keeps the form', async () => {
+    const { page, screen, close } = await openMember(PURCHASE_RETURN)
+    await screen.scan('WL-1001')
+    await screen.filledWith('物料编码', 'WL-1001')
+    await screen.scan('WL-0000')
+    await expect.poll(() => screen.toast('查询结果为空').count()).toBe(1)
+    await shot(page, '采购退料-no-stock')
+    expect(await screen.value('物料编码')).toBe('WL-1001')
+    await close()
+  })
+
+  it('keeps the whole form when the server refuses the add, and sends one document per tap', async () => {
+    const { page, screen, close } = await openMember(PURCHASE_RETURN)
+    await screen.scan('WL-1001')
+    await screen.filledWith('物料编码', 'WL-1001')
+    await harness.server.fault({ path: PURCHASE_RETURN.add, kind: 'message', message: '操作失败：ERP 单据已关账' })
+    await screen.button('提交').click()
+    await expect.poll(() => screen.toast('操作失败：ERP 单据已关账').count()).toBe(1)
+    await shot(page, '采购退料-refused')
+    expect(await screen.value('物料编码')).toBe('WL-1001')
+
+    await harness.server.fault({ path: PURCHASE_RETURN.add, kind: 'delay', ms: 400 })
+    await screen.button('提交').click()
+    await screen.button('提交').click({ force: true })
+    await screen.button('连续提交').click({ force: true })
+    await expect.poll(() => screen.toast('提交成功').count()).toBe(1)
+    expect(await harness.server.requests(PURCHASE_RETURN.add)).toHaveLength(2)
+    await close()
+  })
+})
