@@ -42,7 +42,7 @@ export function useEditPage(kind: QuickScanKind) {
   const documentId = ref('')
   const header = reactive<Part>({ status: 'loading', fields: [] })
   const lines = reactive<Part[]>([])
-  const layers = reactive({ capture: null as string[] | null, value: null as LinePick | null, location: null as LinePick | null })
+  const layers = reactive({ capture: null as string[] | null, value: null as LinePick | null, place: null as LinePick | null })
   /** The warehouse name of the last value pick; the location popup lists its locations. */
   const warehouse = ref('')
   const submitting = ref(false)
@@ -159,9 +159,9 @@ export function useEditPage(kind: QuickScanKind) {
     openCapture,
     captured,
     closeCapture: () => (layers.capture = null),
-    openPick: (field: FieldConfig, line: number, kind: 'value' | 'location') => (layers[kind] = { field, line }),
+    openPick: (field: FieldConfig, line: number, kind: 'value' | 'location') => (layers[kind === 'value' ? 'value' : 'place'] = { field, line }),
     valueChosen,
-    locationChosen: () => (layers.location = null),
+    locationChosen: () => (layers.place = null),
     submit,
     goBack: () => nav.redirect(absolute(kind.doneList)),
     toIndexHome: () => nav.switchTab(absolute(ENTRY_PAGE)),
