@@ -2,7 +2,7 @@
 PORT ?= 8080
 export PORT
 
-.PHONY: start test install build browser typecheck unit e2e bench
+.PHONY: start test install build browser typecheck lint unit e2e bench
 
 node_modules/.installed: package-lock.json
 	npm ci --no-audit --no-fund
@@ -24,6 +24,9 @@ test: install browser
 
 typecheck: install
 	npm run typecheck
+
+lint: install
+	npx eslint .
 
 unit: install
 	npx vitest run

@@ -9,6 +9,9 @@ status=0
 echo "== type check"
 if npm run --silent typecheck; then echo '{"passed":1,"failed":0}' >"$out/typecheck.count"; else echo '{"passed":0,"failed":1}' >"$out/typecheck.count"; status=1; fi
 
+echo "== lint"
+if npx eslint . ; then echo '{"passed":1,"failed":0}' >"$out/lint.count"; else echo '{"passed":0,"failed":1}' >"$out/lint.count"; status=1; fi
+
 echo "== unit and component tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json="$out/unit.json" || status=1
 

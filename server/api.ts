@@ -2,7 +2,7 @@ import type { State, User } from './state'
 
 export interface ApiContext {
   /** GET: the query; POST: the JSON body. */
-  params: Record<string, any>
+  params: Record<string, unknown>
   body: unknown
   query: Record<string, string>
   state: State

@@ -110,7 +110,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
         if (await faults.apply(route.path, reply)) return reply
         const user = state.userByToken(token)
         if (route.auth !== false && !user) return refuse(EXPIRED)
-        const params = (request.method === 'GET' ? query : request.body) as Record<string, any>
+        const params = (request.method === 'GET' ? query : request.body) as Record<string, unknown>
         try {
           const result = await route.handler({ params: params ?? {}, body: request.body, query, state, user: user!, session: token })
           return envelopeOf(result)

@@ -14,7 +14,7 @@ export function createEventBus(): EventBus {
     },
     emit(name, ...args) {
       // A copy, so handlers that subscribe or unsubscribe while the event runs change only later events.
-      for (const handler of handlers.get(name) ?? []) {
+      for (const handler of (handlers.get(name) ?? []) as Array<(...args: unknown[]) => void>) {
         try {
           handler(...args)
         } catch (error) {

@@ -7,7 +7,7 @@ type Hook = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefre
  * before its component was mounted (they run, in order, once it is).
  */
 export class PageInstance {
-  private readonly hooks = new Map<Hook, Array<(arg?: any) => void>>()
+  private readonly hooks = new Map<Hook, Array<(query: Query) => void>>()
   private readonly backPress: Array<() => boolean | void> = []
   private pending: Array<() => void> | null = []
 
@@ -17,7 +17,8 @@ export class PageInstance {
     readonly query: Query,
   ) {}
 
-  add(hook: Hook, handler: (arg?: any) => void): void {
+  /** Only load handlers get the query; the others are called without arguments. */
+  add(hook: Hook, handler: (query: Query) => void): void {
     this.hooks.set(hook, [...(this.hooks.get(hook) ?? []), handler])
   }
 
@@ -50,7 +51,8 @@ export class PageInstance {
   private run(hook: Hook): void {
     for (const handler of this.hooks.get(hook) ?? []) {
       try {
-        handler(hook === 'load' ? { ...this.query } : undefined)
+        if (hook === 'load') handler({ ...this.query })
+        else (handler as () => void)()
       } catch (error) {
         console.error(`${hook} handler of ${this.route} failed`, error)
       }

@@ -50,7 +50,8 @@ export interface Ui {
   hideKeyboard(): void
 }
 
-export type EventHandler = (...args: any[]) => void
+/** Any handler; the app's event map (foundation/events) gives each event its arguments. */
+export type EventHandler = (...args: never[]) => void
 
 export interface EventBus {
   on(name: string, handler: EventHandler): void

@@ -15,6 +15,7 @@ import UseDialog from '../../pages/workReport/purchaseReceipt/useDialog.vue'
 import PurchaseReturn from '../../pages/workReport/purchaseReturns/index.vue'
 import ProductionReturn from '../../pages/workReport/ProductionReturns/index.vue'
 import Transfer from '../../pages/transferLibrary/index.vue'
+import { ok as envelope } from '../../testing/envelopes'
 
 const PURCHASE_RETURN = 'pages/workReport/purchaseReturns/index'
 const PRODUCTION_RETURN = 'pages/workReport/ProductionReturns/index'
@@ -59,7 +60,6 @@ const ROWS: Record<string, unknown[][]> = {
   'WL-0000': [],
 }
 
-const envelope = (data: unknown) => ({ statusCode: 200, data: { errCode: '200', errMessage: '', data } })
 const refusal = (message: string) => ({ statusCode: 200, data: { errCode: '500', errMessage: message, data: null } })
 
 interface Deferred {

@@ -2,16 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { installFakeApp } from '../../testing/fakeApp'
 import type { FakeShell } from '../../shell/fake'
-import type { HttpRequest, HttpResponse } from '../../shell'
+import type { HttpRequest } from '../../shell'
 import { parseUrl } from '../../shell/route'
 import { appEvents } from '../../foundation/events'
 import { appState } from '../../foundation/store'
 import { PURCHASE_INBOUND } from './groups'
 import { createTaskList, newTaskListState, DELETED_TOAST, type TaskListState } from './taskList'
 import { handedRows, decodedParam } from './handOff'
+import { ok, refused } from '../../testing/envelopes'
 
-const ok = (data: unknown): HttpResponse => ({ statusCode: 200, data: { errCode: '200', errMessage: '', data } })
-const refused = (message: string): HttpResponse => ({ statusCode: 200, data: { errCode: '500', errMessage: message, data: null } })
 
 const col = (chinese: string, isSearch = 1) => ({ chinese, english: chinese, isSearch })
 const TODO_COLUMNS = [col('单据编号'), col('物料名称'), col('明细行ID')]

@@ -4,9 +4,8 @@ import { type HttpRequest, type HttpResponse } from '../../shell'
 import type { FakeShell } from '../../shell/fake'
 import { appState } from '../../foundation/store'
 import { createBoard, newBoardState, UPDATED_TOAST_DELAY_MS, type BoardState } from './board'
+import { ok, refused } from '../../testing/envelopes'
 
-const ok = (data: unknown): HttpResponse => ({ statusCode: 200, data: { errCode: '200', errMessage: '', data } })
-const refused: HttpResponse = { statusCode: 200, data: { errCode: '500', errMessage: '操作失败：颜色有误', data: null } }
 
 let fake: FakeShell
 let answers: Record<string, HttpResponse>
@@ -87,7 +86,7 @@ describe('task board colours', () => {
   it.each([
     ['an answer of "200"', ok('200'), 1],
     ['another answer', ok('0'), 0],
-    ['a refusal', refused, 0],
+    ['a refusal', refused('操作失败：颜色有误'), 0],
   ])('after %s: "更新成功" 20 ms later or not at all, and the card keeps the colour', async (_case, answer, toasts) => {
     answers['userCenter/updateColor'] = answer
     recolour('采购', '#07c160')

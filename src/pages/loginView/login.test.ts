@@ -4,6 +4,7 @@ import { type HttpRequest, type HttpResponse } from '../../shell'
 import type { FakeShell } from '../../shell/fake'
 import { appState } from '../../foundation/store'
 import { ONLINE_ELSEWHERE, ORG_FILE, LOGIN_FAILED, createLogin, emptyForm, prefill, type LoginForm } from './login'
+import { ok, refused } from '../../testing/envelopes'
 
 const LOGIN = 'torvikConfig/login'
 const PRE_LOGIN = 'torvikConfig/deleteToken'
@@ -17,8 +18,6 @@ const record = (overrides: Record<string, unknown> = {}) => ({
   userUrlId: 1000,
   ...overrides,
 })
-const ok = (data: unknown, errMessage = ''): HttpResponse => ({ statusCode: 200, data: { errCode: '200', errMessage, data } })
-const refused = (errMessage: unknown): HttpResponse => ({ statusCode: 200, data: { errCode: '500', errMessage, data: null } })
 
 let fake: FakeShell
 /** Answers by path; a path without an answer never answers. */

@@ -3,6 +3,7 @@ import { installFakeApp } from '../../testing/fakeApp'
 import type { FakeShell } from '../../shell/fake'
 import type { HttpResponse } from '../../shell'
 import { sendFeedback } from './feedback'
+import { ok } from '../../testing/envelopes'
 
 let fake: FakeShell
 
@@ -10,7 +11,7 @@ beforeEach(() => {
   fake = installFakeApp()
 })
 
-const success: HttpResponse = { statusCode: 200, data: { errCode: '200', errMessage: '', data: null } }
+const success = ok()
 
 describe('feedback', () => {
   it('a second tap while the first is out sends nothing more; once answered a tap sends again', async () => {

@@ -5,6 +5,7 @@ import type { FakeShell } from '../../shell/fake'
 import { imgUrl } from '../../api'
 import { appState } from '../../foundation/store'
 import { loadMenus, newWorkbenchState } from './workbench'
+import { ok, refused } from '../../testing/envelopes'
 
 let fake: FakeShell
 let pending: Array<{ request: HttpRequest; answer: (response: HttpResponse) => void }>
@@ -16,8 +17,6 @@ beforeEach(() => {
   fake.respondWith((request) => new Promise((answer) => pending.push({ request, answer })))
 })
 
-const ok = (data: unknown): HttpResponse => ({ statusCode: 200, data: { errCode: '200', errMessage: '', data } })
-const refused: HttpResponse = { statusCode: 200, data: { errCode: '500', errMessage: '', data: null } }
 const settle = () => new Promise((resolve) => setTimeout(resolve))
 
 function answer(match: (request: HttpRequest) => boolean, response: HttpResponse) {
@@ -46,7 +45,7 @@ describe('loading the workbench menus', () => {
     loadMenus(state)
     answer(section('仓库管理'), ok([{ buttonName: '转库', picUrl: 't.png' }]))
     answer(recent, ok([{ buttonName: '采购入库', picUrl: 'p.png' }]))
-    answer(section('生产管理'), refused)
+    answer(section('生产管理'), refused())
     answer(section('移动销售'), ok(null))
     answer(section('移动采购'), ok([{ buttonName: '受托收料入库', picUrl: 'e.png' }]))
     await settle()

@@ -13,10 +13,9 @@ beforeEach(() => {
   close.mockReset()
   vi.stubGlobal('createImageBitmap', async () => ({ width: 4000, height: 2000, close }))
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-    const canvas = this
     return {
       drawImage: () => {},
-      getImageData: () => ({ data: new Uint8ClampedArray(canvas.width * canvas.height * 4) }),
+      getImageData: () => ({ data: new Uint8ClampedArray(this.width * this.height * 4) }),
     } as unknown as CanvasRenderingContext2D
   })
 })
