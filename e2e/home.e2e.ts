@@ -1,34 +1,15 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { CDPSession, Locator, Page } from 'playwright-core'
-import { mkdirSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
+import { openedPage, screenshots } from './screens'
 
 const harness = useHarness()
-const SHOTS = resolve('e2e/artifacts/home')
-
-beforeAll(() => {
-  mkdirSync(SHOTS, { recursive: true })
-})
+const shot = screenshots('home')
 
 const LOGIN = 'pages/loginView/loginView'
 const BOARD = 'pages/deliveryPlatform/deliveryPlatform'
 const BENCH = 'pages/storage/storage'
 const SETTINGS = 'pages/storage/studio'
-
-/** A screenshot once the loading indicator is gone and every transition has ended. */
-async function shot(page: Page, name: string) {
-  await expect.poll(() => page.locator('.shell-loading:visible').count()).toBe(0)
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-/** The route of the opened document page and its URL parameters, decoded. */
-async function openedPage(page: Page) {
-  const [route, search = ''] = (await topPage(page).locator('.placeholder__route').innerText()).split('?')
-  const params = search.split('&').filter(Boolean).map((pair) => pair.split('=').map(decodeURIComponent))
-  return { route, params: Object.fromEntries(params) }
-}
 
 /** Marks the login page now open, so that a later look can tell a login page opened anew from it. */
 const markLoginPage = (page: Page) => page.locator(`section.shell-page[data-route="${LOGIN}"]`).evaluate((el) => el.setAttribute('data-seen', ''))

@@ -63,6 +63,34 @@ function entryScreen(page: Page) {
     },
     // By text: an icon's glyph is part of a button's accessible name.
     button: (name: string) => top().locator('button').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }),
+    /** Opens the row's popup and waits for its list. */
+    async openPopup(label: string) {
+      await row(label).locator('button').click()
+      await page.locator('.lookup__entry').first().waitFor()
+    },
+    async choose(name: string) {
+      await page.locator('.lookup__entry').filter({ hasText: `名称：${name}` }).click()
+      await page.locator('.lookup-popup').waitFor({ state: 'hidden' })
+    },
+    async pickValue(label: string, name: string) {
+      await this.openPopup(label)
+      await this.choose(name)
+      await this.filledWith(label, name)
+    },
+    async openFreight() {
+      await row('运费方式').locator('button').click()
+      await page.locator('.wheel-panel__confirm').waitFor()
+    },
+    /** The wheel opens on its first term. */
+    async confirmFreight() {
+      await page.locator('.wheel-panel__confirm').click()
+      await this.filledWith('运费方式', '代付')
+    },
+    candidates: () => page.locator('.candidates__card'),
+    async chooseCandidate(index: number) {
+      await page.locator('.candidates__choose').nth(index).click()
+      await page.locator('.candidates').waitFor({ state: 'hidden' })
+    },
     toast: (text: string) => page.locator('.shell-toast').filter({ hasText: text }),
   }
 }
@@ -93,6 +121,28 @@ async function shot(page: Page, name: string) {
 
 const bodies = async (path: string) => (await harness.server.requests(path)).map((request) => Object.entries(request.body as object))
 
+type Screen = ReturnType<typeof entryScreen>
+
+/** Completes the header and detail of one document through the popups, with a screenshot of each popup open. */
+async function completeThroughPopups(page: Page, screen: Screen, member: Member) {
+  if (member === TRANSFER) {
+    await screen.openPopup('调入仓库')
+    await shot(page, `${member.tile}-value-popup`)
+    await screen.choose('成品仓')
+    await screen.openPopup('调入仓位')
+    await shot(page, `${member.tile}-location-popup`)
+    await screen.choose('成品A区')
+    return
+  }
+  const partner = member === PURCHASE_RETURN ? ['供应商', '宝丰钢铁'] : ['生产车间', '仓储部']
+  await screen.openPopup(partner[0])
+  await shot(page, `${member.tile}-value-popup`)
+  await screen.choose(partner[1])
+  await screen.openFreight()
+  await shot(page, `${member.tile}-freight-picker`)
+  await screen.confirmFreight()
+}
+
 describe('quick-scan entry, the main road', () => {
   it.each([
     {
@@ -104,6 +154,8 @@ describe('quick-scan entry, the main road', () => {
         ['FQty', 25.5],
         ['FDataSource', 'PDA'],
         ['FStockOrgId', 'YSCC'],
+        ['FSupplierId', 'GYS001'],
+        ['FFreightType', '代付'],
       ],
     },
     {
@@ -116,6 +168,8 @@ describe('quick-scan entry, the main road', () => {
         ['FApplyQty', 25.5],
         ['FDataSource', 'PDA'],
         ['FStockOrgId', 'YSCC'],
+        ['FWorkShopId', 'BM01'],
+        ['FFreightType', '代付'],
       ],
     },
     {
@@ -124,22 +178,73 @@ describe('quick-scan entry, the main road', () => {
         ...WL_1001,
         ['FSrcStockId', '原料仓'],
         ['FSrcStockLocId', 'A区01排'],
+        ['FDestStockId', 'CK02'],
+        ['FDestStockLocId', 'CW0201'],
         ['FQty', 25.5],
         ['FDataSource', 'PDA'],
         ['FStockOutOrgId', 'YSCC'],
         ['FStockInOrgId', 'YSCC'],
       ],
     },
-  ])('$member.tile: a wedge scan fills the form and 提交 adds the document with the body in its order', async ({ member, expected }) => {
+  ])('$member.tile: a wedge scan fills the form, the popups complete it and 提交 adds the document with the body in its order', async ({ member, expected }) => {
     const { page, screen, close } = await openMember(member)
     await screen.scan('WL-1001')
     await screen.filledWith('物料编码', 'WL-1001')
     await shot(page, `${member.tile}-filled`)
+    await completeThroughPopups(page, screen, member)
     await screen.button('提交').click()
     await expect.poll(() => screen.toast('提交成功').count()).toBe(1)
     // Entries that never had a value travel as such: JSON leaves their keys out.
     expect(await bodies(member.add)).toEqual([[...expected, ...IDENTITY]])
     await screen.filledWith('物料编码', '')
+    await close()
+  })
+
+  it('"即时库存" resolves WL-1002, and 连续提交 twice keeps the header for the next documents', async () => {
+    const { page, screen, close } = await openMember(PURCHASE_RETURN)
+    await screen.scan('WL-1002')
+    await expect.poll(() => screen.candidates().count()).toBe(3)
+    await shot(page, `${PURCHASE_RETURN.tile}-choose-dialog`)
+    await screen.chooseCandidate(1)
+    await screen.filledWith('批号', 'B240503')
+    await completeThroughPopups(page, screen, PURCHASE_RETURN)
+
+    await screen.button('连续提交').click()
+    // The row leaves the storage location empty, and it is required.
+    await expect.poll(() => screen.toast('仓位未填写单据无法提交').count()).toBe(1)
+    await screen.openPopup('仓位')
+    await shot(page, `${PURCHASE_RETURN.tile}-location-popup`)
+    await screen.choose('成品A区')
+    await screen.button('连续提交').click()
+    await expect.poll(() => harness.server.requests(PURCHASE_RETURN.add).then((requests) => requests.length)).toBe(1)
+    await screen.filledWith('批号', '')
+    expect(await screen.value('供应商')).toBe('宝丰钢铁')
+
+    await screen.scan('WL-1001')
+    await screen.filledWith('批号', 'B240501')
+    await screen.button('连续提交').click()
+    await expect.poll(() => harness.server.requests(PURCHASE_RETURN.add).then((requests) => requests.length)).toBe(2)
+    await shot(page, `${PURCHASE_RETURN.tile}-after-continuation`)
+    expect([await screen.value('供应商'), await screen.value('运费方式'), await screen.value('批号')]).toEqual(['宝丰钢铁', '代付', ''])
+
+    const [first, second] = (await bodies(PURCHASE_RETURN.add)).map((body) => Object.fromEntries(body))
+    const header = { FStockOrgId: 'YSCC', FSupplierId: 'GYS001', FFreightType: '代付' }
+    expect(first).toMatchObject({ ...header, FLot: 'B240503', FStockLocId: 'CW0201', FQty: 9.6 })
+    expect(second).toMatchObject({ ...header, FLot: 'B240501', FStockLocId: 'A区01排', FQty: 25.5 })
+    await close()
+  })
+
+  it('shows the quantity capture and the recently-used dialog over the purchase-return page', async () => {
+    const { page, screen, close } = await openMember(PURCHASE_RETURN)
+    await screen.scan('WL-1001')
+    await screen.filledWith('物料编码', 'WL-1001')
+    await screen.button('获取数量').click()
+    await page.locator('.get-number').waitFor()
+    await shot(page, `${PURCHASE_RETURN.tile}-quantity-capture`)
+    await page.locator('.get-number__title').click()
+    await page.locator('[aria-label="最近常用"]').click()
+    await page.locator('.recent').waitFor()
+    await shot(page, `${PURCHASE_RETURN.tile}-recently-used`)
     await close()
   })
 
