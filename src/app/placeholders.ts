@@ -23,8 +23,6 @@ export const PLACEHOLDER_ROUTES: readonly Route[] = [
   'pages/conversion/index',
   'pages/conversion/converTaskList',
   'pages/conversion/converEdit',
-  'pages/workReport/inventoryInquiry/inventoryTaskList',
-  'pages/workReport/inventoryInquiry/inventoryDetail',
   'pages/purchaseInbound/editPurcha',
   'pages/purchaseInbound/editPurchaseInbound',
   'pages/entrustedReceipt/index',
