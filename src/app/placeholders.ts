@@ -16,7 +16,6 @@ export const PLACEHOLDER_ROUTES: readonly Route[] = [
   'pages/workReport/outBound/index',
   'pages/workReport/outBound/taskList',
   'pages/workReport/outBound/editData',
-  'pages/workReport/outBound/selectChose',
   'pages/workReport/purchaseReceipt/index',
   'pages/workReport/purchaseReceipt/taskLists',
   'pages/workReport/purchaseReceipt/edit',

@@ -174,7 +174,7 @@ describe('stock inquiry list', () => {
 })
 
 describe('stock record', () => {
-  it('shows the record of the id it was given, asked anew at each show, and goes back one page', async () => {
+  it('shows the record of the id it was given, asked once, and goes back one page', async () => {
     const { wrapper, instance } = await mountPage(InventoryDetail, DETAIL, { billId: 'KC-3' })
     expect(wrapper.findAll('.stock-card__value').map((node) => node.text())).toEqual(['WL-3', '热轧'])
     expect(wrapper.find('.stock-card__line--heading').exists()).toBe(false)
@@ -183,7 +183,6 @@ describe('stock record', () => {
     await flushPromises()
     const asked = fake.requests.filter((request) => pathOf(request) === 'ckDetail/searchCkDetailById').map(params)
     expect(asked.map(({ startPage, pageSize, flag, billId }) => ({ startPage, pageSize, flag, billId }))).toEqual([
-      { startPage: 1, pageSize: 1, flag: 1, billId: 'KC-3' },
       { startPage: 1, pageSize: 1, flag: 1, billId: 'KC-3' },
     ])
     await wrapper.find('[aria-label="返回"]').trigger('click')
