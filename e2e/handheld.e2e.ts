@@ -117,6 +117,7 @@ describe('for gloves and the D-pad', () => {
 
     await page.getByRole('tab', { name: '快速扫码' }).click()
     const tiles = topPage(page).getByRole('button')
+    await tiles.first().waitFor()
     expect(await tiles.allInnerTexts()).toEqual(['库存查询', '采购入库', '采购退料', '销售出库', '转库', '简单生产退料'])
     await tiles.first().focus()
     await page.keyboard.press('Tab')

@@ -72,6 +72,8 @@ export interface OpenOptions {
   storage?: Array<[string, unknown, boolean?]>
   /** Speeds up the app's clock for long waits (time-outs) when set. */
   clock?: boolean
+  /** The browser refuses its storage, as when site data is blocked (after the entries above are put in place). */
+  storageRefused?: boolean
 }
 
 /** The app in a phone-sized page, opened fresh with its own storage. */
@@ -84,13 +86,20 @@ export async function openApp(browser: Browser, server: TestServer, options: Ope
     locale: 'zh-CN',
   })
   await context.addInitScript(
-    ({ device, storage }) => {
+    ({ device, storage, refused }) => {
       ;(window as unknown as { __QC_DEVICE__: unknown }).__QC_DEVICE__ = device
-      if (sessionStorage.getItem('qc-test-seeded')) return
+      const block = () =>
+        Object.defineProperty(window, 'localStorage', {
+          get: () => {
+            throw new DOMException('The site data setting blocks storage', 'SecurityError')
+          },
+        })
+      if (sessionStorage.getItem('qc-test-seeded')) return refused && block()
       sessionStorage.setItem('qc-test-seeded', '1')
       for (const [key, value, secure] of storage) localStorage.setItem((secure ? 'qc-secure:' : 'qc:') + key, JSON.stringify(value))
+      if (refused) block()
     },
-    { device: options.device ?? {}, storage: options.storage ?? [] },
+    { device: options.device ?? {}, storage: options.storage ?? [], refused: options.storageRefused ?? false },
   )
   const page = await context.newPage()
   const consoleLines: string[] = []

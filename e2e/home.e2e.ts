@@ -150,6 +150,40 @@ describe('task board', () => {
   })
 })
 
+describe('a login that stores a session', () => {
+  it("colours the board from the first login on, and a second user meets their own colours and avatar, not the last one's", async () => {
+    const demo = harness.server.state().users.find((user) => user.userName === 'demo')!
+    demo.headPic = 'menu-purchase-in.png'
+    const app = await openApp(harness.browser, harness.server)
+    const { page } = app
+    const edge = (word: string) => topPage(page).locator(`[data-card="${word}"]`).evaluate((el) => getComputedStyle(el).borderLeftColor)
+    const logIn = async (name: string, password: string, business: string) => {
+      await expect.poll(() => currentRoute(page)).toBe(LOGIN)
+      await topPage(page).getByPlaceholder('请输入账号').fill(name)
+      await topPage(page).getByPlaceholder('请输入6-16位密码').fill(password)
+      await topPage(page).getByPlaceholder('请输入企业').fill(business)
+      await topPage(page).getByRole('button', { name: '登录' }).click()
+      await expect.poll(() => currentRoute(page)).toBe('pages/mine/mine')
+    }
+    const avatar = () => topPage(page).getByRole('img', { name: '头像' }).getAttribute('src')
+
+    await logIn('demo', 'demo1234', '演示仓储')
+    expect(await avatar()).toMatch(/\/img\/menu-purchase-in\.png$/)
+    await page.getByRole('tab', { name: '任务' }).click()
+    await expect.poll(() => edge('退料')).toBe('rgb(255, 151, 106)')
+
+    // Demo's session ends elsewhere; the next call finds it expired, and fh01 logs in on the login page it opens.
+    harness.server.state().endSessions(demo)
+    await page.getByRole('tab', { name: '工作台' }).click()
+    await logIn('fh01', 'fh123456', '丰禾')
+    expect(await avatar()).toBe('static/img/avatar-default.png')
+    await page.getByRole('tab', { name: '任务' }).click()
+    await expect.poll(() => edge('退料')).toBe('rgb(22, 119, 255)')
+    await shot(page, 'board-second-user')
+    await app.close()
+  })
+})
+
 describe('workbench', () => {
   it('opens the page of a tapped button, and a long press opens one settings page whose drag stores only its own section', async () => {
     const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })

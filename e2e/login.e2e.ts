@@ -125,6 +125,20 @@ describe('the login page', () => {
     await close()
   })
 
+  it('starts where the browser refuses its storage, says once that the session will not be kept, and logs in', async () => {
+    const { page, screen, console: lines, close } = await openLogin({ storageRefused: true })
+    await screen.toast('本机存储不可用，登录状态不会保留').waitFor()
+    await screen.logIn('demo', 'demo1234', '演示仓储')
+    await expect.poll(() => currentRoute(page)).toBe(MINE_PAGE)
+    await page.getByRole('tab', { name: '任务' }).click()
+    expect(await page.locator('.shell-toast').filter({ hasText: '本机存储不可用', visible: true }).count()).toBe(0)
+    expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([])
+    // Nothing outlasts the page: a reload starts without the session.
+    await page.reload()
+    await screen.shown()
+    await close()
+  })
+
   it('sends the account as typed, trailing blank included', async () => {
     const { screen, close } = await openLogin()
     await screen.logIn('demo ', 'demo1234', '演示仓储')

@@ -1,12 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
-import { basename, resolve } from 'node:path'
+import { resolve } from 'node:path'
 import { crc32, deflateSync } from 'node:zlib'
-import { currentRoute, openApp, startServer, topPage, type OpenOptions, type TestServer, useHarness } from './harness'
-import { testAppDir } from './appDir'
-import { buildApp } from './buildOnce'
-import serviceKeys from '../server/data/appCheck.json' with { type: 'json' }
+import { currentRoute, openApp, topPage, type OpenOptions, type TestServer, useHarness } from './harness'
 
 const MINE_PAGE = 'pages/mine/mine'
 const LOGIN_PAGE = 'pages/loginView/loginView'
@@ -281,34 +278,13 @@ describe('the me sub-pages', () => {
   })
 })
 
-/**
- * The update check needs the distribution service's address and keys, which
- * are build settings with empty defaults; this group builds the app once more
- * with the stand-in service on the serving origin and serves that build.
- */
+/** The default build asks the stand-in's distribution service beside it, with its demo keys. */
 describe('the mandatory update check', () => {
   let checked: TestServer
 
-  beforeAll(async () => {
-    const outDir = resolve('.tmp', `${basename(testAppDir())}-update-check`)
-    const settings = {
-      VITE_UPDATE_CHECK_URL: '/apiv2/app/check',
-      VITE_UPDATE_API_KEY: serviceKeys.apiKey,
-      VITE_UPDATE_APP_KEY: serviceKeys.appKey,
-    }
-    const before = { dist: process.env.QC_DIST_DIR }
-    Object.assign(process.env, settings, { QC_DIST_DIR: outDir })
-    try {
-      await buildApp(outDir)
-      checked = await startServer()
-    } finally {
-      for (const key of Object.keys(settings)) delete process.env[key]
-      if (before.dist === undefined) delete process.env.QC_DIST_DIR
-      else process.env.QC_DIST_DIR = before.dist
-    }
-  }, 120_000)
-  afterAll(() => checked?.close())
-  beforeEach(() => checked.reset())
+  beforeAll(() => {
+    checked = harness.server
+  })
 
   const announce = (buildVersion: string) => {
     const url = new URL('/__test/appCheck', checked.url)

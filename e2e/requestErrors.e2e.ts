@@ -87,4 +87,34 @@ describe('how the app reports a failed call', () => {
     expect(await page.evaluate(() => localStorage.getItem('qc-secure:token'))).toBe('"stale-token"')
     await close()
   })
+
+  it('lets the user go when a page that asks on every show keeps being refused: the repeat is a toast, and the tabs work', async () => {
+    await harness.server.fault({ path: 'taskList/searchCount', kind: 'message', message: '账套已停用，请联系管理员' })
+    const { page, close } = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
+    const modal = page.locator('.qmo-modal')
+    await modal.waitFor()
+    await modal.getByRole('button', { name: '确认' }).click()
+    // The board shows again and asks again: refused again, told by a toast.
+    await expect.poll(async () => (await harness.server.requests('taskList/searchCount')).length).toBe(2)
+    await toast(page, '账套已停用，请联系管理员').waitFor()
+    await page.waitForTimeout(500)
+    expect(await pagesOf(page, MODAL_PAGE).count()).toBe(0)
+    await page.screenshot({ path: 'e2e/artifacts/refused-again.png' })
+    await page.getByRole('tab', { name: '我的' }).click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/mine/mine')
+    await close()
+  })
+
+  it('greets a first start with the login page alone, telling of no expired login', async () => {
+    const { page, console: lines, close } = await openApp(harness.browser, harness.server)
+    await expect.poll(() => currentRoute(page)).toBe(LOGIN_PAGE)
+    await expect.poll(async () => (await harness.server.requests('taskList/searchCount')).length).toBe(1)
+    await page.waitForTimeout(1000)
+    expect({ toasts: await page.locator('.shell-toast').filter({ visible: true }).count(), logins: await pagesOf(page, LOGIN_PAGE).count() }).toEqual({
+      toasts: 0,
+      logins: 1,
+    })
+    expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([])
+    await close()
+  })
 })
