@@ -109,7 +109,7 @@ describe('stock inquiry list', () => {
     held = []
     instance.dispatch('reachBottom')
     await flushPromises()
-    expect(wrapper.find('.inquiry__loading').exists()).toBe(true)
+    expect(wrapper.find('.list-footer__loading').exists()).toBe(true)
     await search(wrapper, '物料编码', '1')
     await search(wrapper, '物料名称', '冷轧')
     const [further, first, second] = held
@@ -119,7 +119,7 @@ describe('stock inquiry list', () => {
     further()
     await flushPromises()
     expect(codes(wrapper)).toEqual(['WL-2', 'WL-4', 'WL-6', 'WL-8', 'WL-10'])
-    expect(wrapper.find('.inquiry__loading').exists()).toBe(false)
+    expect(wrapper.find('.list-footer__loading').exists()).toBe(false)
   })
 
   it('hides the loading row after a failed further page and asks the same page on the next reach', async () => {
@@ -127,7 +127,7 @@ describe('stock inquiry list', () => {
     refuseStock = true
     instance.dispatch('reachBottom')
     await flushPromises()
-    expect(wrapper.find('.inquiry__loading').exists()).toBe(false)
+    expect(wrapper.find('.list-footer__loading').exists()).toBe(false)
     expect(codes(wrapper)).toHaveLength(5)
     refuseStock = false
     instance.dispatch('reachBottom')

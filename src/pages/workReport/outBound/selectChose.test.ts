@@ -48,7 +48,7 @@ afterEach(() => vi.useRealTimers())
 const open = (query: Record<string, string> = { item: encoded(item), editNames: encoded(form), inputValue: 'WL-1001' }) => mountPage(SelectChose, ROUTE, query)
 const asked = () => fake.requests.map((request) => [request.url.replace('http://server/api/', ''), params(request).startPage, params(request).searchName])
 const names = (wrapper: VueWrapper) => wrapper.findAll('.chooser__choice').map((node) => node.text().split('-')[0])
-const spinner = (wrapper: VueWrapper) => wrapper.find('.chooser__loading').exists()
+const spinner = (wrapper: VueWrapper) => wrapper.find('.list-footer__loading').exists()
 
 async function type(wrapper: VueWrapper, text: string) {
   await wrapper.find('.van-search input').setValue(text)
