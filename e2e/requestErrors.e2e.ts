@@ -38,6 +38,35 @@ describe('how the app reports a failed call', () => {
     await close()
   })
 
+  it('keeps codes and bill numbers whole in the modal, breaking lines between them', async () => {
+    const message = '单据CGRK202406110001的物料E102/4在仓库WH-A01库位A-01-02-03的库存不足，批次LOT20240611A已锁定，请联系仓管员处理'
+    await harness.server.fault({ path: 'torvikConfig/login', kind: 'message', message })
+    const { page, close } = await openApp(harness.browser, harness.server)
+    await tapLogin(page)
+    const content = page.locator('.qmo-modal__content')
+    await content.waitFor()
+    await page.screenshot({ path: 'e2e/artifacts/modal-codes.png' })
+    const split = await content.evaluate((element) => {
+      const node = element.firstChild!
+      const text = node.textContent ?? ''
+      const range = document.createRange()
+      // A hyphen is a break of its own; what lies between breaks stays on one line.
+      return [...text.matchAll(/[A-Za-z0-9/]{2,}/g)]
+        .filter((token) => {
+          const tops = new Set<number>()
+          for (let i = token.index; i < token.index + token[0].length; i++) {
+            range.setStart(node, i)
+            range.setEnd(node, i + 1)
+            tops.add(Math.round(range.getBoundingClientRect().top))
+          }
+          return tops.size > 1
+        })
+        .map((token) => token[0])
+    })
+    expect(split).toEqual([])
+    await close()
+  })
+
   it('ends a call the server never answers with "服务器出错~" after the time-out and one more second', async () => {
     await harness.server.fault({ path: 'torvikConfig/login', kind: 'hang' })
     const { page, close } = await openApp(harness.browser, harness.server, { clock: true })

@@ -7,12 +7,6 @@ import type { Route } from '../foundation/routes'
  * turns silently into the placeholder.
  */
 export const PLACEHOLDER_ROUTES: readonly Route[] = [
-  'pages/workReport/purchaseReturns/purchaReturnTaskList',
-  'pages/workReport/purchaseReturns/editpurchaseReturn',
-  'pages/workReport/ProductionReturns/productReturnTaskList',
-  'pages/workReport/ProductionReturns/editproductReturn',
-  'pages/transferLibrary/transTaskList',
-  'pages/transferLibrary/editTrains',
   'pages/workReport/outBound/index',
   'pages/workReport/outBound/taskList',
   'pages/workReport/outBound/editData',

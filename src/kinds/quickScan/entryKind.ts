@@ -3,6 +3,8 @@ import type { ResponseEnvelope } from '../../util/envelope'
 import type { AddBody } from '../../api/bodies'
 import type { SubmitRules } from '../configuredForm/addBody'
 import type { BusinessDefaults, ConfiguredForm } from '../configuredForm/configuredForm'
+import type { DoneListParams } from '../doneList/doneListKind'
+import type { EditParams } from '../editPage/editKind'
 
 /** What one kind of quick-scan entry page is: its configuration, its calls and its differences. */
 export interface EntryKind {
@@ -32,4 +34,10 @@ export interface EntryKind {
   doneList: Route
   /** The tab the back icon returns to when the page is the only one above the tabs. */
   homeTab: Route
+}
+
+/** A quick-scan kind with its done list and edit page: the one parameter object of all three pages. */
+export interface QuickScanKind extends EntryKind {
+  done: DoneListParams
+  edit: EditParams
 }
