@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { CDPSession, Locator, Page } from 'playwright-core'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
-import { openedPage, screenshots } from './screens'
+import { ENTRY_PAGE as BOARD, LOGIN_PAGE as LOGIN, WORKBENCH_PAGE as BENCH, openedPage, screenshots, settled, stackRoutes, type Route } from './screens'
 
 const harness = useHarness()
 const shot = screenshots('home')
 
-const LOGIN = 'pages/loginView/loginView'
-const BOARD = 'pages/deliveryPlatform/deliveryPlatform'
-const BENCH = 'pages/storage/storage'
-const SETTINGS = 'pages/storage/studio'
+const SETTINGS: Route = 'pages/storage/studio'
 
 /** Marks the login page now open, so that a later look can tell a login page opened anew from it. */
 const markLoginPage = (page: Page) => page.locator(`section.shell-page[data-route="${LOGIN}"]`).evaluate((el) => el.setAttribute('data-seen', ''))
@@ -22,7 +19,6 @@ const setAppVisible = (page: Page, visible: boolean) =>
     document.dispatchEvent(new Event('visibilitychange'))
   }, visible)
 
-const stackRoutes = (page: Page) => page.locator('section.shell-page').evaluateAll((pages) => pages.map((el) => el.getAttribute('data-route')))
 
 /** The session flag as a logout leaves it, for a tab that is already open. */
 function setAppLogin(page: Page, value: boolean) {
@@ -44,11 +40,11 @@ class Finger {
     return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
   }
 
-  /** Holds the finger still on the element, then lifts it. */
-  async longPress(target: Locator, holdMs = 700): Promise<void> {
+  /** Holds the finger still on the element until `pressed` has come true, then lifts it. */
+  async longPress(target: Locator, pressed: () => Promise<void>): Promise<void> {
     const { x, y } = await centre(target)
     await this.send('touchStart', x, y)
-    await target.page().waitForTimeout(holdMs)
+    await pressed()
     await this.send('touchEnd')
   }
 
@@ -57,13 +53,18 @@ class Finger {
     const start = await centre(from)
     const box = (await to.boundingBox())!
     const end = { x: start.x, y: box.y + 4 }
+    const page = from.page()
+    const row = (await from.elementHandle())!
+    const place = (element: Element) => [...element.parentElement!.children].indexOf(element)
+    const target = await to.evaluate(place)
     await this.send('touchStart', start.x, start.y)
-    await from.page().waitForTimeout(600)
+    // The list picks the row up once the press has lasted.
+    await expect.poll(() => row.evaluate((element) => element.classList.contains('sort-list__row--chosen'))).toBe(true)
     for (let step = 1; step <= 12; step++) {
       await this.send('touchMove', start.x, start.y + ((end.y - start.y) * step) / 12)
-      await from.page().waitForTimeout(30)
+      await settled(page)
     }
-    await from.page().waitForTimeout(200)
+    await expect.poll(() => row.evaluate(place)).toBe(target)
     await this.send('touchEnd')
   }
 }
@@ -205,11 +206,10 @@ describe('workbench', () => {
     const finger = await Finger.of(page)
     // Located by text, since the settings page hides the workbench under the finger.
     const transfer = section('仓库管理').locator('button', { hasText: '转库' })
-    await finger.longPress(transfer)
-    await expect.poll(() => currentRoute(page)).toBe(SETTINGS)
+    await finger.longPress(transfer, () => expect.poll(() => currentRoute(page)).toBe(SETTINGS))
     // The tap the platform delivers at the end of the long press, on the button under the finger.
     await transfer.dispatchEvent('click')
-    await page.waitForTimeout(50)
+    await settled(page)
     expect(await stackRoutes(page)).toEqual([BOARD, BENCH, SETTINGS])
 
     const settings = topPage(page)
@@ -245,7 +245,7 @@ describe('workbench', () => {
 
   /** The workbench with a finger that can rest on its button 转库. */
   async function benchWithFinger() {
-    const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
+    const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo'), clock: true })
     const { page } = app
     await page.getByRole('tab', { name: '工作台' }).click()
     const transfer = page.locator(`section.shell-page[data-route="${BENCH}"] [data-section="仓库管理"] button`, { hasText: '转库' })
@@ -263,10 +263,13 @@ describe('workbench', () => {
     // Capture changes take effect with the next pointer event: slight trembles, too small to count as a scroll.
     await touch('touchStart')
     await touch('touchMove', 1)
-    await page.waitForTimeout(100)
+    await settled(page)
     await transfer.evaluate((button) => button.releasePointerCapture((window as { lastPointer?: number }).lastPointer!))
     await touch('touchMove', 2)
-    await page.waitForTimeout(700)
+    await settled(page)
+    // Past the long press's time: a press still counting would open the settings page.
+    await page.clock.runFor(700)
+    await settled(page)
     expect(await stackRoutes(page)).toEqual([BOARD, BENCH])
     await close()
   })
@@ -274,12 +277,13 @@ describe('workbench', () => {
   it('makes no long press in the background of a finger down when the app left, and takes taps on return', async () => {
     const { page, transfer, touch, close } = await benchWithFinger()
     await touch('touchStart')
-    await page.waitForTimeout(100)
+    await settled(page)
     await setAppVisible(page, false)
-    await page.waitForTimeout(700)
+    await page.clock.runFor(700)
     await touch('touchEnd')
     await setAppVisible(page, true)
-    await page.waitForTimeout(300)
+    await page.clock.runFor(300)
+    await settled(page)
     expect(await stackRoutes(page)).toEqual([BOARD, BENCH])
     await transfer.click()
     await expect.poll(() => currentRoute(page)).toBe('pages/Transfer/index')

@@ -4,10 +4,8 @@ import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { crc32, deflateSync } from 'node:zlib'
 import { currentRoute, openApp, topPage, type OpenOptions, type TestServer, useHarness } from './harness'
+import { ENTRY_PAGE as BOARD, LOGIN_PAGE, MINE_PAGE, settled } from './screens'
 
-const MINE_PAGE = 'pages/mine/mine'
-const LOGIN_PAGE = 'pages/loginView/loginView'
-const BOARD = 'pages/deliveryPlatform/deliveryPlatform'
 const SHOTS = resolve('e2e/artifacts/mine')
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
@@ -96,13 +94,14 @@ describe('the me tab', () => {
   })
 
   it('opens no login page without a session, while the task board does', async () => {
-    const { page, close } = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
+    const { page, close } = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo'), clock: true })
     await expect.poll(() => currentRoute(page)).toBe(BOARD)
     await setAppLogin(page, false)
     await page.getByRole('tab', { name: '我的' }).click()
     await expect.poll(() => currentRoute(page)).toBe(MINE_PAGE)
-    // Longer than the request wrapper's delayed push, so a late login page would show too.
-    await page.waitForTimeout(800)
+    // Past the request wrapper's delayed push, so a late login page would show too.
+    await page.clock.runFor(800)
+    await settled(page)
     expect({ route: await currentRoute(page), logins: await loginPages(page) }).toEqual({ route: MINE_PAGE, logins: 0 })
 
     await page.getByRole('tab', { name: '任务' }).click()
@@ -117,7 +116,7 @@ describe('the me tab', () => {
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('从相册选择').click()])
     await expect.poll(() => sheet.isVisible()).toBe(false)
     await avatar.click()
-    await page.waitForTimeout(400)
+    await settled(page)
     expect(await sheet.isVisible()).toBe(false)
 
     await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })

@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, openApp, useHarness } from './harness'
-
-const LOGIN_PAGE = 'pages/loginView/loginView'
-const TASK_BOARD = 'pages/deliveryPlatform/deliveryPlatform'
-const MODAL_PAGE = 'components/qmo-showModal/index'
+import { ENTRY_PAGE as TASK_BOARD, LOGIN_PAGE, MODAL_PAGE, settled } from './screens'
 
 const harness = useHarness()
 
@@ -103,12 +100,14 @@ describe('how the app reports a failed call', () => {
       ['token', 'stale-token', true],
       ['userInfo', { userName: 'demo', password: 'demo1234', businessName: '演示仓储', userUrlId: 1000 }, true],
     ]
-    const { page, close } = await openApp(harness.browser, harness.server, { storage: staleSession })
+    const { page, close } = await openApp(harness.browser, harness.server, { storage: staleSession, clock: true })
     await expect.poll(() => currentRoute(page)).toBe(LOGIN_PAGE)
     await toast(page, '登录过期').waitFor()
     const expiredCalls = (await harness.server.requests()).filter((request) => request.hasToken)
     expect(expiredCalls.length).toBeGreaterThan(0)
-    await page.waitForTimeout(700)
+    // Past the delayed push of every expired answer, so a second login page would show too.
+    await page.clock.runFor(700)
+    await settled(page)
     expect(await page.evaluate(() => [...document.querySelectorAll('section.shell-page')].map((section) => section.getAttribute('data-route')))).toEqual([
       TASK_BOARD,
       LOGIN_PAGE,
