@@ -7,7 +7,6 @@ import type { Route } from '../foundation/routes'
  * turns silently into the placeholder.
  */
 export const PLACEHOLDER_ROUTES: readonly Route[] = [
-  'pages/workReport/outBound/selectChose',
   'pages/conversion/index',
   'pages/conversion/converTaskList',
   'pages/conversion/converEdit',
