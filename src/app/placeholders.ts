@@ -10,8 +10,6 @@ export const PLACEHOLDER_ROUTES: readonly Route[] = [
   'pages/conversion/index',
   'pages/conversion/converTaskList',
   'pages/conversion/converEdit',
-  'pages/purchaseInbound/editPurcha',
-  'pages/purchaseInbound/editPurchaseInbound',
   'pages/entrustedReceipt/index',
   'pages/entrustedReceipt/editEntrustedRe',
   'pages/entrustedReceipt/editEntrustedDone',
