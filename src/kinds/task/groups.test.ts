@@ -135,10 +135,14 @@ describe('task groups: list page', () => {
   })
 })
 
+// header cells, detail cells, editable by, controls, quantity, entry fields, PDA, check message, back
+type PushRow = [TaskGroup, string, string, string, readonly number[], unknown, string, boolean, string | null, unknown]
+// line-id cell, editable needs onlyRead 1, hidden detail rows, entry fields, check all sent fields, numbered always, back
+type EditRow = [TaskGroup, number, boolean, readonly number[], string, boolean, boolean, unknown]
+
 describe('task groups: push and done-edit pages', () => {
-  // header cells, detail cells, editable by, controls, quantity, entry fields, PDA, check message, back
   it.each(
-    named([
+    named<PushRow>([
       [PURCHASE_INBOUND, 'asSent', 'blankZero', 'onlyRead', [1, 4, 2, 3], { tare: '0.01' }, 'isAdd', false, '实入数量、实入辅数量需大于0', { list: '0' }],
       [SALES_RETURN, 'dashNull', 'dashNull', 'onlyRead', [1, 4, 3], { tare: '' }, 'isAdd', true, '实退数量、辅数量需大于0', { list: 'default' }],
       [PICK_UP_NOTICE, 'dashNull', 'dashNullBlankZero', 'onlyRead', [1, 4], { tareField: '皮重' }, 'isAdd', true, '数量、辅数量需大于0', { list: 'default' }],
@@ -146,9 +150,9 @@ describe('task groups: push and done-edit pages', () => {
       [SALES_OUTBOUND, 'dashNull', 'dashNull', 'isUpdate', [1, 4, 2], undefined, 'isAdd', true, '数量、数量(辅单位)需大于0', { list: 'default' }],
       [CONSIGNED_RECEIPT, 'dashNull', 'dashNull', 'isUpdate', [1], undefined, 'isUpdate1', true, null, { list: 'default' }],
       [STOCK_TRANSFER, 'dashNull', 'dashNull', 'onlyRead', [1, 4, 2, 3], undefined, 'isAdd', true, '数量、数量(辅单位)需大于0', { list: '0' }],
-    ] as const),
+    ]),
   )('%s builds and sends its push page as its group does', (_, group, header, detail, editableBy, controls, quantity, fields, pda, message, back) => {
-    const push = group.push
+    const push = (group as TaskGroup).push
     expect([push.headerCells, push.detailCells, push.editableBy, push.controls, push.quantity]).toEqual([header, detail, editableBy, controls, quantity])
     expect([push.entry.fields, push.entry.dataSourcePda, push.checkMessage, push.back]).toEqual([fields, pda, message, back])
   })
@@ -168,9 +172,8 @@ describe('task groups: push and done-edit pages', () => {
     expect(TASK_GROUPS.filter((group) => group.push.byDocument)).toEqual([SALES_OUTBOUND])
   })
 
-  // line-id cell, editable needs onlyRead 1, hidden detail rows, entry fields, check all sent fields, numbered always, back
   it.each(
-    named([
+    named<EditRow>([
       [PURCHASE_INBOUND, -1, true, [2, 3], 'isUpdateNot0', false, true, { list: '1' }],
       [SALES_RETURN, -1, true, [2, 3], 'isUpdate1', true, false, { list: '1' }],
       [PICK_UP_NOTICE, -1, true, [2, 3], 'isUpdate1', true, true, { list: '1' }],
@@ -178,9 +181,9 @@ describe('task groups: push and done-edit pages', () => {
       [SALES_OUTBOUND, -1, false, [2], 'isUpdate1', true, true, { list: '1' }],
       [CONSIGNED_RECEIPT, 2, false, [2], 'isUpdate1', true, true, { list: 'default' }],
       [STOCK_TRANSFER, -1, false, [2], 'isUpdate1', true, true, { list: '1' }],
-    ] as const),
+    ]),
   )('%s edits and updates its done documents as its group does', (_, group, lineId, needsOnlyRead, hidden, fields, checkAll, numbered, back) => {
-    const edit = group.doneEdit
+    const edit = (group as TaskGroup).doneEdit
     expect([edit.lineIdCell, edit.editableNeedsOnlyRead, edit.hiddenDetail, edit.entry.fields, edit.entry.valueOnly]).toEqual([lineId, needsOnlyRead, hidden, fields, true])
     expect([edit.checkAll, edit.numberAlways, edit.back]).toEqual([checkAll, numbered, back])
   })
