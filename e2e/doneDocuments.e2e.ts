@@ -170,3 +170,51 @@ describe('done documents of the quick-scan kinds', () => {
     await close()
   })
 })
+
+/** The first-use guide stands over the page, holding scans back, until it is closed. */
+async function closeGuide(page: Page, name: string) {
+  const guide = page.getByRole('dialog', { name: '欢迎使用栖仓' })
+  await guide.waitFor()
+  await shot(page, name)
+  await guide.getByRole('button', { name: '关闭' }).click()
+  await guide.waitFor({ state: 'hidden' })
+}
+
+describe('the sales-outbound and purchase-receipt scan pages', () => {
+  it('销售出库: a scan fills the stock lines, a picked customer completes the document, and 已办 lists it', async () => {
+    const member = { tile: '销售出库', entry: 'pages/workReport/outBound/index', list: 'pages/workReport/outBound/taskList' } as Member
+    const { page, view, close } = await openEntry(member)
+    await closeGuide(page, '销售出库-guide')
+    await view.scan('WL-1001')
+    await expect.poll(() => view.row('物料编码').innerText()).toContain('WL-1001')
+    await view.row('客户').locator('button').click()
+    await page.locator('.lookup-popup, .van-popup:visible').first().waitFor()
+    await shot(page, '销售出库-customer-popup')
+    await page.locator('.van-popup:visible').getByRole('button').nth(1).click()
+    await shot(page, '销售出库-filled')
+    await view.button('提交').click()
+    await expect.poll(() => view.toast('提交成功').count()).toBe(1)
+    const [body] = (await harness.server.requests('saleOrderOut/add')).map((request) => request.body as Record<string, unknown>)
+    expect(body).toMatchObject({ FMaterialId: 'WL-1001', FDataSource: 'PDA', name: 'demo' })
+    await view.button('已办').click()
+    await view.at(member.list)
+    await view.cards().first().waitFor()
+    await shot(page, '销售出库-list')
+    await close()
+  })
+
+  it('采购入库: a material code fills the form from its auxiliary row', async () => {
+    const member = { tile: '采购入库', entry: 'pages/workReport/purchaseReceipt/index' } as Member
+    const { page, view, close } = await openEntry(member)
+    await closeGuide(page, '采购入库-guide')
+    await view.scan('WL-1001')
+    await expect.poll(() => view.row('物料编码').innerText()).toContain('WL-1001')
+    const fuzhu = await harness.server.requests('baseInformation/getFuZhuListByMaterial')
+    expect(fuzhu).toHaveLength(1)
+    await shot(page, '采购入库-filled')
+    await view.scan('WL-1002')
+    await page.locator('.van-popup:visible').first().waitFor()
+    await shot(page, '采购入库-choose')
+    await close()
+  })
+})

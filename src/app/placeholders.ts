@@ -7,18 +7,9 @@ import type { Route } from '../foundation/routes'
  * turns silently into the placeholder.
  */
 export const PLACEHOLDER_ROUTES: readonly Route[] = [
-  'pages/workReport/outBound/index',
-  'pages/workReport/outBound/taskList',
-  'pages/workReport/outBound/editData',
-  'pages/workReport/outBound/selectChose',
-  'pages/workReport/purchaseReceipt/index',
-  'pages/workReport/purchaseReceipt/taskLists',
-  'pages/workReport/purchaseReceipt/edit',
   'pages/conversion/index',
   'pages/conversion/converTaskList',
   'pages/conversion/converEdit',
-  'pages/purchaseInbound/editPurcha',
-  'pages/purchaseInbound/editPurchaseInbound',
   'pages/entrustedReceipt/editEntrustedRe',
   'pages/entrustedReceipt/editEntrustedDone',
   'pages/Transfer/editTrainL',

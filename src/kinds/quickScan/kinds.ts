@@ -1,11 +1,13 @@
-import { productReturnAdd, purchaReturnAdd, tranSubmit } from '../../api/calls'
-import { WORKBENCH_PAGE } from '../../foundation/routes'
+import { productReturnAdd, purchaReturnAdd, purchaseInfos, purchSubmit, submit, tranSubmit } from '../../api/calls'
+import { QUICK_SCAN_PAGE, WORKBENCH_PAGE } from '../../foundation/routes'
+import { auxiliaryRow } from '../../pages/workReport/purchaseReceipt/chosePurDialog/auxiliaryRow'
 import { QUANTITY_MESSAGE, STANDARD_SUBMIT } from '../configuredForm/addBody'
 import { copyFilledValue, emptyForm } from '../configuredForm/configuredForm'
 import type { DoneListParams } from '../doneList/doneListKind'
 import type { EditParams } from '../editPage/editKind'
 import type { QuickScanKind } from './entryKind'
 import { stockEntry } from './stockEntry'
+import { salesOutboundPart } from './salesOutbound'
 
 const DONE: Omit<DoneListParams, 'calls' | 'doneCells' | 'editPage' | 'entryPage'> = {
   pageSize: 5,
@@ -97,4 +99,77 @@ export const TRANSFER: QuickScanKind = {
     entryPage: { route: 'pages/transferLibrary/index', query: { buttonName: '转库' } },
   },
   edit: { ...EDIT, update: 'tranfUpdate', lineIdCell: -1, businessLabels: ORGANISATIONS, pickers: '转库' },
+}
+
+// One pass over the whole form, the number test on every entry, for both submits.
+const ONE_PASS = { order: 'configuration', numberTest: 'every', quantityMessage: QUANTITY_MESSAGE } as const
+
+export const SALES_OUTBOUND: QuickScanKind = {
+  ...stockEntry({
+    formType: 4,
+    add: submit,
+    businessDefaults: { labels: ['发货组织'], inContinuation: false },
+    nullCell: null,
+    wholeForm: true,
+    submit: ONE_PASS,
+    continuation: ONE_PASS,
+    guide: 'outReview',
+    part: salesOutboundPart,
+    doneList: 'pages/workReport/outBound/taskList',
+  }),
+  done: {
+    ...DONE,
+    calls: { list: 'getAuditInfo', remove: 'handleDelete' },
+    doneCells: { billNo: 0, documentId: -2 },
+    guides: 'sale',
+    editPage: 'pages/workReport/outBound/editData',
+    entryPage: { route: 'pages/workReport/outBound/index' },
+  },
+  edit: { ...EDIT, update: 'doneUpdate', lineIdCell: -1 },
+}
+
+const RECEIPT_QUANTITY_MESSAGE = '实入数量、实入辅数量需大于0'
+const RECEIPT_SUBMIT = { ...STANDARD_SUBMIT, quantityMessage: RECEIPT_QUANTITY_MESSAGE }
+
+/** Purchase receipt: codes are looked up in the material list, and a material fills the form by its auxiliary row. */
+export const PURCHASE_RECEIPT: QuickScanKind = {
+  formType: 3,
+  columnType: 15,
+  lookup: (code) => purchaseInfos({ scanNo: code, startPage: 1, pageSize: 50 }),
+  complete: auxiliaryRow,
+  chooser: 'material',
+  nullCell: '-',
+  wholeForm: false,
+  add: purchSubmit,
+  businessDefaults: { labels: ['发货组织'], inContinuation: false },
+  capture: true,
+  tare: '0.01',
+  freightPicker: true,
+  typePage: '采购入库-快速扫码',
+  submit: RECEIPT_SUBMIT,
+  continuation: RECEIPT_SUBMIT,
+  submittedToast: { delay: 20, duration: 1000 },
+  guide: 'purReview',
+  doneList: 'pages/workReport/purchaseReceipt/taskLists',
+  homeTab: QUICK_SCAN_PAGE,
+  done: {
+    ...DONE,
+    calls: { list: 'getPurchInfo', remove: 'handlePurchDelete' },
+    pageSize: 2,
+    // The server's rows carry the document id next-to-last and the line id last, as the task pages read them.
+    doneCells: { billNo: 0, documentId: -2 },
+    guides: 'purchase',
+    editPage: 'pages/workReport/purchaseReceipt/edit',
+    entryPage: { route: 'pages/workReport/purchaseReceipt/index' },
+  },
+  edit: {
+    ...EDIT,
+    update: 'purchaseUpadte',
+    lineIdCell: -1,
+    emptyLineCell: null,
+    hiddenLineRows: [2, 3],
+    capture: { tare: '' },
+    sent: 'notExcluded',
+    quantityMessage: RECEIPT_QUANTITY_MESSAGE,
+  },
 }

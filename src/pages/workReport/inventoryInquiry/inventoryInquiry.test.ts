@@ -109,7 +109,7 @@ describe('stock inquiry list', () => {
     held = []
     instance.dispatch('reachBottom')
     await flushPromises()
-    expect(wrapper.find('.inquiry__loading').exists()).toBe(true)
+    expect(wrapper.find('.list-footer__loading').exists()).toBe(true)
     await search(wrapper, '物料编码', '1')
     await search(wrapper, '物料名称', '冷轧')
     const [further, first, second] = held
@@ -119,7 +119,7 @@ describe('stock inquiry list', () => {
     further()
     await flushPromises()
     expect(codes(wrapper)).toEqual(['WL-2', 'WL-4', 'WL-6', 'WL-8', 'WL-10'])
-    expect(wrapper.find('.inquiry__loading').exists()).toBe(false)
+    expect(wrapper.find('.list-footer__loading').exists()).toBe(false)
   })
 
   it('hides the loading row after a failed further page and asks the same page on the next reach', async () => {
@@ -127,7 +127,7 @@ describe('stock inquiry list', () => {
     refuseStock = true
     instance.dispatch('reachBottom')
     await flushPromises()
-    expect(wrapper.find('.inquiry__loading').exists()).toBe(false)
+    expect(wrapper.find('.list-footer__loading').exists()).toBe(false)
     expect(codes(wrapper)).toHaveLength(5)
     refuseStock = false
     instance.dispatch('reachBottom')
@@ -174,7 +174,7 @@ describe('stock inquiry list', () => {
 })
 
 describe('stock record', () => {
-  it('shows the record of the id it was given, asked anew at each show, and goes back one page', async () => {
+  it('shows the record of the id it was given, asked once, and goes back one page', async () => {
     const { wrapper, instance } = await mountPage(InventoryDetail, DETAIL, { billId: 'KC-3' })
     expect(wrapper.findAll('.stock-card__value').map((node) => node.text())).toEqual(['WL-3', '热轧'])
     expect(wrapper.find('.stock-card__line--heading').exists()).toBe(false)
@@ -183,7 +183,6 @@ describe('stock record', () => {
     await flushPromises()
     const asked = fake.requests.filter((request) => pathOf(request) === 'ckDetail/searchCkDetailById').map(params)
     expect(asked.map(({ startPage, pageSize, flag, billId }) => ({ startPage, pageSize, flag, billId }))).toEqual([
-      { startPage: 1, pageSize: 1, flag: 1, billId: 'KC-3' },
       { startPage: 1, pageSize: 1, flag: 1, billId: 'KC-3' },
     ])
     await wrapper.find('[aria-label="返回"]').trigger('click')
