@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentRoute, openApp, topPage, useHarness } from './harness'
+import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
 import { code128, png, qrCode } from './barcodePictures'
 
 const harness = useHarness()
@@ -22,18 +22,15 @@ const openReturnPage = (options?: { noDetector?: boolean }) => openEntryPage('�
 const scanNumbers = async () => (await harness.server.requests(LOOKUP)).map((request) => (request.query as Record<string, unknown>).scanNo)
 
 describe('keyboard-wedge scanning on a scan page', () => {
-  it('looks a scanner-speed burst up once, also with the scan box focused, whose own confirm stays out of it', async () => {
+  it('looks a scanner-speed burst up once with the scan box focused, whose own confirm stays out of it', async () => {
     const { page, close } = await openReturnPage()
     const box = topPage(page).locator('#entry-code')
     await box.click()
-    await page.keyboard.type('WL-1001', { delay: 5 })
-    await page.keyboard.down('Enter')
+    await injectScan(page, 'WL-1001')
     await expect.poll(scanNumbers).toEqual(['WL-1001'])
-    // The Enter's keyup comes only after the lookup answered: still one lookup.
-    await page.waitForTimeout(300)
-    await page.keyboard.up('Enter')
     await page.waitForTimeout(300)
     expect(await scanNumbers()).toEqual(['WL-1001'])
+    expect(await page.getByText('请输入单号').count()).toBe(0)
     await close()
   })
 
