@@ -9,6 +9,7 @@ import type { QuickScanKind } from './entryKind'
 import { stockEntry } from './stockEntry'
 import { salesOutboundPart } from './salesOutbound'
 import { conversionBillNo, conversionCardLine, conversionEditQuery } from '../../pages/conversion/conversionRows'
+import { conversionEntries, conversionHandOff, conversionLine, conversionLineTitle } from '../../pages/conversion/conversionEdit'
 
 const DONE: Omit<DoneListParams, 'calls' | 'doneCells' | 'editPage' | 'entryPage'> = {
   pageSize: 5,
@@ -196,5 +197,16 @@ export const CONVERSION: QuickScanKind = {
     billNoOf: conversionBillNo,
     editQuery: conversionEditQuery,
   },
-  edit: { ...EDIT, update: 'updateConver', lineIdCell: -3, pickers: '转换单' },
+  edit: {
+    ...EDIT,
+    update: 'updateConver',
+    lineIdCell: -3,
+    businessLabels: ['库存组织'],
+    pickers: '转换单',
+    noLocationPicker: true,
+    handOff: conversionHandOff,
+    afterLine: conversionLine,
+    lineTitle: conversionLineTitle,
+    entries: conversionEntries,
+  },
 }
