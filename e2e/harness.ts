@@ -119,8 +119,19 @@ export async function currentRoute(page: Page): Promise<string | null> {
   return topPage(page).getAttribute('data-route')
 }
 
-/** A hand-held scan: the scanner types the code as a fast burst ending in Enter. */
+/**
+ * A hand-held scan: the scanner types the code as a fast burst ending in Enter.
+ * The keys are sent from inside the page in one go, as a scanner's arrive: keys
+ * sent one by one from here can be further apart than a scanner's on a busy machine.
+ */
 export async function injectScan(page: Page, code: string): Promise<void> {
-  await page.keyboard.type(code)
-  await page.keyboard.press('Enter')
+  await page.evaluate((text) => {
+    const target = document.activeElement ?? document.body
+    const press = (key: string) => {
+      target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+      target.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true, cancelable: true }))
+    }
+    for (const key of text) press(key)
+    press('Enter')
+  }, code)
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
-import { openedPage, screenshots } from './screens'
+import { screenshots } from './screens'
+import { documentStore } from '../server/documents/store'
 
 const harness = useHarness()
 const shot = screenshots('tasks')
@@ -51,6 +52,8 @@ describe('purchase-inbound task list', () => {
     const pages = (await harness.server.requests('receiveNotice/zcSearch')).map((request) => Number(request.query.startPage))
     expect(pages).toEqual(pages.map((_, index) => index + 1))
 
+    const materialOf = async (line: number) => (await card(page, TWELVE_LINES, line).innerText()).match(/物料编码：(\S+)/)![1]
+    const selectedMaterials = [await materialOf(3), await materialOf(1)]
     await card(page, TWELVE_LINES, 3).click()
     await card(page, TWELVE_LINES, 1).click()
     const push = topPage(page).getByRole('button', { name: '已选择(2)' })
@@ -71,11 +74,12 @@ describe('purchase-inbound task list', () => {
 
     await push.click()
     await expect.poll(() => currentRoute(page)).toBe('pages/purchaseInbound/editPurcha')
-    const { params } = await openedPage(page)
-    const handed = JSON.parse(params.editValueList) as unknown[][]
-    expect(handed.map((row) => row[0])).toEqual([TWELVE_LINES, TWELVE_LINES])
-    expect(params.FEntryId).toBe(handed.map((row) => row.at(-1)).join(','))
-    expect(new Set(params.FEntryId.split(',')).size).toBe(2)
+    // The push page builds one group per handed line, in selection order.
+    const groups = topPage(page).locator('[data-group]')
+    await expect.poll(() => groups.count()).toBe(2)
+    const material = (number: number) => groups.nth(number).locator('.task-doc__row').filter({ hasText: '物料编码' }).locator('.task-doc__value')
+    await expect.poll(() => material(0).innerText()).toBe(selectedMaterials[0])
+    expect(await material(1).innerText()).toBe(selectedMaterials[1])
     await app.close()
   })
 
@@ -111,11 +115,9 @@ describe('purchase-inbound task list', () => {
     await first.getByRole('button', { name: '修改' }).dblclick()
     await expect.poll(() => currentRoute(page)).toBe('pages/purchaseInbound/editPurchaseInbound')
     expect((await harness.server.requests('receiveNotice/auditSearch')).filter((request) => request.query.billNo)).toHaveLength(1)
-    const { params } = await openedPage(page)
-    const lines = JSON.parse(params.editValueList) as unknown[][]
-    expect(lines.length).toBeGreaterThan(0)
-    expect(lines.every((line) => line[0] === bill)).toBe(true)
-    expect(params.FID).toBe(String(lines[0].at(-2)))
+    // The done-edit page shows every line of the tapped bill.
+    const stored = documentStore(harness.server.state()).documents('receiveNotice').find((document) => document.billNo === bill)!
+    await expect.poll(() => topPage(page).locator('[data-group]').count()).toBe(stored.lines.length)
     expect(await page.locator('section.shell-page').count()).toBe(3)
     await page.goBack()
     await expect.poll(() => currentRoute(page)).toBe(LIST)

@@ -8,8 +8,6 @@ import type { Route } from '../foundation/routes'
  */
 export const PLACEHOLDER_ROUTES: readonly Route[] = [
   'pages/conversion/index',
-  'pages/purchaseInbound/editPurcha',
-  'pages/purchaseInbound/editPurchaseInbound',
   'pages/entrustedReceipt/index',
   'pages/entrustedReceipt/editEntrustedRe',
   'pages/entrustedReceipt/editEntrustedDone',

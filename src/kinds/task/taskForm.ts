@@ -1,6 +1,7 @@
 import { text } from '../../util/guards'
 import { fillByLabel, splitByTop, type Cell, type FieldConfig, type PositionalRow } from '../../records/pageConfig'
 import { DATA_SOURCE, DATA_SOURCE_LABEL, isNonPositiveQuantity, sentValue } from '../configuredForm/addBody'
+import { WAREHOUSE_LABELS } from '../../components/select-picker/lookupPaging'
 
 /** How a detail field takes its row's cell. */
 export type CellRule = 'asSent' | 'blankZero' | 'dashNull' | 'dashNullBlankZero'
@@ -118,10 +119,7 @@ export function writeQuantity(fields: readonly FieldConfig[], quantity: number):
   for (const field of fields) if (Number(field.isReturnNum) === 1) field._value = quantity
 }
 
-/** Labels whose picked value names the warehouse that the location picker lists. */
-export const WAREHOUSE_LABELS = ['仓库编码', '仓库', '调入仓库', '仓库名称']
-
-/** The warehouse of one group, for its location picker: the value of its warehouse field. */
+/** The warehouse of one group, for its location picker: the value of its warehouse field, whatever was picked elsewhere. */
 export function groupWarehouse(fields: readonly FieldConfig[]): string {
   const field = fields.find((candidate) => WAREHOUSE_LABELS.includes(candidate.chinese) && text(candidate._value) !== '')
   return field ? text(field._value) : ''
