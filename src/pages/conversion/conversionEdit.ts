@@ -1,5 +1,5 @@
 import type { Query } from '../../shell'
-import { decodedParam, handedRows } from '../../kinds/task/handOff'
+import { decodedParam, handedRows, parsedParam } from '../../kinds/task/handOff'
 import type { HandedDocument, UpdateCheck } from '../../kinds/editPage/editKind'
 import { isNonPositiveQuantity, QUANTITY_MESSAGE } from '../../kinds/configuredForm/addBody'
 import { fieldConfigs, positionalRows, type Cell, type ColumnConfig, type FieldConfig } from '../../records/pageConfig'
@@ -10,15 +10,6 @@ export const STATUS_LABEL = '库存状态'
 export const STATUS_CODE_LABEL = '库存状态编码'
 const BATCH_LABEL = '批号'
 
-function parsedParam(query: Query, key: string): unknown {
-  const raw = decodedParam(query, key)
-  if (raw === undefined) return undefined
-  try {
-    return JSON.parse(raw)
-  } catch {
-    return undefined
-  }
-}
 
 /** The before row and the after rows as one document (row 0 the before line), the id, and the tapped card's batch for "条码:". */
 export function conversionHandOff(query: Query): HandedDocument | null {
