@@ -89,11 +89,13 @@ describe('for gloves and the D-pad', () => {
       await page.getByRole('tab', { name: tab }).click()
       await page.waitForTimeout(300)
       seen[tab] = await smallControls(page)
+      await shot(page, `tab-${tab}`)
     }
     for (const row of ['信息查看', '反馈与帮助', '清除缓存']) {
       await topPage(page).getByText(row, { exact: true }).click()
       await page.waitForTimeout(300)
       seen[row] = await smallControls(page)
+      await shot(page, `page-${row}`)
       await page.getByRole('button', { name: '返回' }).click()
       await expect.poll(() => currentRoute(page)).toBe(MINE)
     }
@@ -117,6 +119,7 @@ describe('for gloves and the D-pad', () => {
 
     await page.getByRole('tab', { name: '快速扫码' }).click()
     const tiles = topPage(page).getByRole('button')
+    await tiles.first().waitFor()
     expect(await tiles.allInnerTexts()).toEqual(['库存查询', '采购入库', '采购退料', '销售出库', '转库', '简单生产退料'])
     await tiles.first().focus()
     await page.keyboard.press('Tab')
@@ -126,9 +129,27 @@ describe('for gloves and the D-pad', () => {
     await close()
   })
 
-  it('names every input, not by its placeholder alone', async () => {
+  it("keeps the bars clear of the screen's notch and gesture bar", async () => {
+    const { page, close } = await withSession()
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: 24, bottom: 34 } } as never)
+    await page.getByRole('tab', { name: '工作台' }).click()
+    const bar = page.locator('.shell-tabbar')
+    const title = topPage(page).locator('.shell-title')
+    await title.waitFor()
+    await shot(page, 'safe-areas')
+    const box = { tabs: (await bar.boundingBox())!, tab: (await page.getByRole('tab', { name: '任务' }).boundingBox())!, title: (await title.boundingBox())! }
+    // The tabs sit above the gesture bar's 34 px, the title below the notch's 24 px.
+    const belowTabs = box.tabs.y + box.tabs.height - (box.tab.y + box.tab.height)
+    expect({ barHeight: box.tabs.height, belowTabs: Math.round(belowTabs), titleHeight: box.title.height }).toEqual({ barHeight: 84, belowTabs: 34, titleHeight: 68 })
+    await close()
+  })
+
+  it('names every input, not by its placeholder alone, and wears the one brand blue', async () => {
     const { page, close } = await openApp(harness.browser, harness.server)
     await expect.poll(() => currentRoute(page)).toBe('pages/loginView/loginView')
+    await shot(page, 'login')
+    expect(await page.getByRole('button', { name: '登录' }).evaluate((button) => getComputedStyle(button).backgroundColor)).toBe('rgb(22, 119, 255)')
     for (const name of ['账号', '密码', '企业']) expect(await page.getByLabel(name, { exact: true }).getAttribute('placeholder')).toMatch(/^请输入/)
     await close()
   })

@@ -72,6 +72,8 @@ export interface OpenOptions {
   storage?: Array<[string, unknown, boolean?]>
   /** Speeds up the app's clock for long waits (time-outs) when set. */
   clock?: boolean
+  /** The browser refuses its storage, as when site data is blocked (after the entries above are put in place). */
+  storageRefused?: boolean
 }
 
 /** The app in a phone-sized page, opened fresh with its own storage. */
@@ -84,13 +86,20 @@ export async function openApp(browser: Browser, server: TestServer, options: Ope
     locale: 'zh-CN',
   })
   await context.addInitScript(
-    ({ device, storage }) => {
+    ({ device, storage, refused }) => {
       ;(window as unknown as { __QC_DEVICE__: unknown }).__QC_DEVICE__ = device
-      if (sessionStorage.getItem('qc-test-seeded')) return
+      const block = () =>
+        Object.defineProperty(window, 'localStorage', {
+          get: () => {
+            throw new DOMException('The site data setting blocks storage', 'SecurityError')
+          },
+        })
+      if (sessionStorage.getItem('qc-test-seeded')) return refused && block()
       sessionStorage.setItem('qc-test-seeded', '1')
       for (const [key, value, secure] of storage) localStorage.setItem((secure ? 'qc-secure:' : 'qc:') + key, JSON.stringify(value))
+      if (refused) block()
     },
-    { device: options.device ?? {}, storage: options.storage ?? [] },
+    { device: options.device ?? {}, storage: options.storage ?? [], refused: options.storageRefused ?? false },
   )
   const page = await context.newPage()
   const consoleLines: string[] = []
@@ -110,8 +119,19 @@ export async function currentRoute(page: Page): Promise<string | null> {
   return topPage(page).getAttribute('data-route')
 }
 
-/** A hand-held scan: the scanner types the code as a fast burst ending in Enter. */
+/**
+ * A hand-held scan: the scanner types the code as a fast burst ending in Enter.
+ * The keys are sent from inside the page in one go, as a scanner's arrive: keys
+ * sent one by one from here can be further apart than a scanner's on a busy machine.
+ */
 export async function injectScan(page: Page, code: string): Promise<void> {
-  await page.keyboard.type(code)
-  await page.keyboard.press('Enter')
+  await page.evaluate((text) => {
+    const target = document.activeElement ?? document.body
+    const press = (key: string) => {
+      target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+      target.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true, cancelable: true }))
+    }
+    for (const key of text) press(key)
+    press('Enter')
+  }, code)
 }

@@ -1,34 +1,12 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { CDPSession, Locator, Page } from 'playwright-core'
-import { mkdirSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
+import { ENTRY_PAGE as BOARD, LOGIN_PAGE as LOGIN, WORKBENCH_PAGE as BENCH, screenshots, settled, stackRoutes, type Route } from './screens'
 
 const harness = useHarness()
-const SHOTS = resolve('e2e/artifacts/home')
+const shot = screenshots('home')
 
-beforeAll(() => {
-  mkdirSync(SHOTS, { recursive: true })
-})
-
-const LOGIN = 'pages/loginView/loginView'
-const BOARD = 'pages/deliveryPlatform/deliveryPlatform'
-const BENCH = 'pages/storage/storage'
-const SETTINGS = 'pages/storage/studio'
-
-/** A screenshot once the loading indicator is gone and every transition has ended. */
-async function shot(page: Page, name: string) {
-  await expect.poll(() => page.locator('.shell-loading:visible').count()).toBe(0)
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-/** The route of the opened document page and its URL parameters, decoded. */
-async function openedPage(page: Page) {
-  const [route, search = ''] = (await topPage(page).locator('.placeholder__route').innerText()).split('?')
-  const params = search.split('&').filter(Boolean).map((pair) => pair.split('=').map(decodeURIComponent))
-  return { route, params: Object.fromEntries(params) }
-}
+const SETTINGS: Route = 'pages/storage/studio'
 
 /** Marks the login page now open, so that a later look can tell a login page opened anew from it. */
 const markLoginPage = (page: Page) => page.locator(`section.shell-page[data-route="${LOGIN}"]`).evaluate((el) => el.setAttribute('data-seen', ''))
@@ -41,7 +19,6 @@ const setAppVisible = (page: Page, visible: boolean) =>
     document.dispatchEvent(new Event('visibilitychange'))
   }, visible)
 
-const stackRoutes = (page: Page) => page.locator('section.shell-page').evaluateAll((pages) => pages.map((el) => el.getAttribute('data-route')))
 
 /** The session flag as a logout leaves it, for a tab that is already open. */
 function setAppLogin(page: Page, value: boolean) {
@@ -63,11 +40,11 @@ class Finger {
     return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
   }
 
-  /** Holds the finger still on the element, then lifts it. */
-  async longPress(target: Locator, holdMs = 700): Promise<void> {
+  /** Holds the finger still on the element until `pressed` has come true, then lifts it. */
+  async longPress(target: Locator, pressed: () => Promise<void>): Promise<void> {
     const { x, y } = await centre(target)
     await this.send('touchStart', x, y)
-    await target.page().waitForTimeout(holdMs)
+    await pressed()
     await this.send('touchEnd')
   }
 
@@ -76,13 +53,18 @@ class Finger {
     const start = await centre(from)
     const box = (await to.boundingBox())!
     const end = { x: start.x, y: box.y + 4 }
+    const page = from.page()
+    const row = (await from.elementHandle())!
+    const place = (element: Element) => [...element.parentElement!.children].indexOf(element)
+    const target = await to.evaluate(place)
     await this.send('touchStart', start.x, start.y)
-    await from.page().waitForTimeout(600)
+    // The list picks the row up once the press has lasted.
+    await expect.poll(() => row.evaluate((element) => element.classList.contains('sort-list__row--chosen'))).toBe(true)
     for (let step = 1; step <= 12; step++) {
       await this.send('touchMove', start.x, start.y + ((end.y - start.y) * step) / 12)
-      await from.page().waitForTimeout(30)
+      await settled(page)
     }
-    await from.page().waitForTimeout(200)
+    await expect.poll(() => row.evaluate(place)).toBe(target)
     await this.send('touchEnd')
   }
 }
@@ -169,6 +151,40 @@ describe('task board', () => {
   })
 })
 
+describe('a login that stores a session', () => {
+  it("colours the board from the first login on, and a second user meets their own colours and avatar, not the last one's", async () => {
+    const demo = harness.server.state().users.find((user) => user.userName === 'demo')!
+    demo.headPic = 'menu-purchase-in.png'
+    const app = await openApp(harness.browser, harness.server)
+    const { page } = app
+    const edge = (word: string) => topPage(page).locator(`[data-card="${word}"]`).evaluate((el) => getComputedStyle(el).borderLeftColor)
+    const logIn = async (name: string, password: string, business: string) => {
+      await expect.poll(() => currentRoute(page)).toBe(LOGIN)
+      await topPage(page).getByPlaceholder('请输入账号').fill(name)
+      await topPage(page).getByPlaceholder('请输入6-16位密码').fill(password)
+      await topPage(page).getByPlaceholder('请输入企业').fill(business)
+      await topPage(page).getByRole('button', { name: '登录' }).click()
+      await expect.poll(() => currentRoute(page)).toBe('pages/mine/mine')
+    }
+    const avatar = () => topPage(page).getByRole('img', { name: '头像' }).getAttribute('src')
+
+    await logIn('demo', 'demo1234', '演示仓储')
+    expect(await avatar()).toMatch(/\/img\/menu-purchase-in\.png$/)
+    await page.getByRole('tab', { name: '任务' }).click()
+    await expect.poll(() => edge('退料')).toBe('rgb(255, 151, 106)')
+
+    // Demo's session ends elsewhere; the next call finds it expired, and fh01 logs in on the login page it opens.
+    harness.server.state().endSessions(demo)
+    await page.getByRole('tab', { name: '工作台' }).click()
+    await logIn('fh01', 'fh123456', '丰禾')
+    expect(await avatar()).toBe('static/img/avatar-default.png')
+    await page.getByRole('tab', { name: '任务' }).click()
+    await expect.poll(() => edge('退料')).toBe('rgb(22, 119, 255)')
+    await shot(page, 'board-second-user')
+    await app.close()
+  })
+})
+
 describe('workbench', () => {
   it('opens the page of a tapped button, and a long press opens one settings page whose drag stores only its own section', async () => {
     const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
@@ -180,21 +196,22 @@ describe('workbench', () => {
     expect(await bench.getByText('最近常用').count()).toBe(1)
     await shot(page, 'workbench')
 
-    const opensTransfer = { route: 'pages/Transfer/index', params: { buttonName: '转库' } }
+    // The transfer list records the use of the button it was opened with.
+    const opensTransfer = async (times: number) =>
+      expect.poll(async () => (await harness.server.requests('menu/updateClickTime')).map((request) => request.query.buttonName)).toEqual(Array(times).fill('转库'))
     await section('仓库管理').getByRole('button', { name: '转库' }).click()
     await expect.poll(() => currentRoute(page)).toBe('pages/Transfer/index')
-    expect(await openedPage(page)).toEqual(opensTransfer)
+    await opensTransfer(1)
     await page.goBack()
     await expect.poll(() => currentRoute(page)).toBe(BENCH)
 
     const finger = await Finger.of(page)
     // Located by text, since the settings page hides the workbench under the finger.
     const transfer = section('仓库管理').locator('button', { hasText: '转库' })
-    await finger.longPress(transfer)
-    await expect.poll(() => currentRoute(page)).toBe(SETTINGS)
+    await finger.longPress(transfer, () => expect.poll(() => currentRoute(page)).toBe(SETTINGS))
     // The tap the platform delivers at the end of the long press, on the button under the finger.
     await transfer.dispatchEvent('click')
-    await page.waitForTimeout(50)
+    await settled(page)
     expect(await stackRoutes(page)).toEqual([BOARD, BENCH, SETTINGS])
 
     const settings = topPage(page)
@@ -224,13 +241,13 @@ describe('workbench', () => {
     // The lift under the settings page reached the button: a later tap opens its page again.
     await section('仓库管理').getByRole('button', { name: '转库' }).click()
     await expect.poll(() => currentRoute(page)).toBe('pages/Transfer/index')
-    expect(await openedPage(page)).toEqual(opensTransfer)
+    await opensTransfer(2)
     await app.close()
   })
 
   /** The workbench with a finger that can rest on its button 转库. */
   async function benchWithFinger() {
-    const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
+    const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo'), clock: true })
     const { page } = app
     await page.getByRole('tab', { name: '工作台' }).click()
     const transfer = page.locator(`section.shell-page[data-route="${BENCH}"] [data-section="仓库管理"] button`, { hasText: '转库' })
@@ -248,10 +265,13 @@ describe('workbench', () => {
     // Capture changes take effect with the next pointer event: slight trembles, too small to count as a scroll.
     await touch('touchStart')
     await touch('touchMove', 1)
-    await page.waitForTimeout(100)
+    await settled(page)
     await transfer.evaluate((button) => button.releasePointerCapture((window as { lastPointer?: number }).lastPointer!))
     await touch('touchMove', 2)
-    await page.waitForTimeout(700)
+    await settled(page)
+    // Past the long press's time: a press still counting would open the settings page.
+    await page.clock.runFor(700)
+    await settled(page)
     expect(await stackRoutes(page)).toEqual([BOARD, BENCH])
     await close()
   })
@@ -259,12 +279,13 @@ describe('workbench', () => {
   it('makes no long press in the background of a finger down when the app left, and takes taps on return', async () => {
     const { page, transfer, touch, close } = await benchWithFinger()
     await touch('touchStart')
-    await page.waitForTimeout(100)
+    await settled(page)
     await setAppVisible(page, false)
-    await page.waitForTimeout(700)
+    await page.clock.runFor(700)
     await touch('touchEnd')
     await setAppVisible(page, true)
-    await page.waitForTimeout(300)
+    await page.clock.runFor(300)
+    await settled(page)
     expect(await stackRoutes(page)).toEqual([BOARD, BENCH])
     await transfer.click()
     await expect.poll(() => currentRoute(page)).toBe('pages/Transfer/index')

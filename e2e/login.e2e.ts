@@ -1,41 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, openApp, useHarness } from './harness'
+import { ENTRY_PAGE as TASK_BOARD, LOGIN_PAGE, MINE_PAGE, loginScreen, settled, taskBoard } from './screens'
 
-const LOGIN_PAGE = 'pages/loginView/loginView'
-const MINE_PAGE = 'pages/mine/mine'
-const TASK_BOARD = 'pages/deliveryPlatform/deliveryPlatform'
 const ORG_FILE = '/storage/emulated/0/orgNumber.txt'
 
 const harness = useHarness()
-
-/** The login page and what a user does on it. */
-function loginScreen(page: Page) {
-  const account = page.getByPlaceholder('请输入账号')
-  const password = page.getByPlaceholder('请输入6-16位密码')
-  const enterprise = page.getByPlaceholder('请输入企业')
-  return {
-    account,
-    password,
-    enterprise,
-    async shown() {
-      await expect.poll(() => currentRoute(page)).toBe(LOGIN_PAGE)
-      await account.waitFor()
-    },
-    async logIn(name: string, pwd: string, business: string) {
-      await account.fill(name)
-      await password.fill(pwd)
-      await enterprise.fill(business)
-      await page.getByRole('button', { name: '登录' }).click()
-    },
-    toast: (text: string) => page.locator('.shell-toast').filter({ hasText: text }),
-    stored: () =>
-      page.evaluate(() => ({
-        token: JSON.parse(localStorage.getItem('qc-secure:token') ?? 'null') as string | null,
-        userInfo: JSON.parse(localStorage.getItem('qc-secure:userInfo') ?? 'null'),
-      })),
-  }
-}
 
 async function openLogin(options: Parameters<typeof openApp>[2] = {}) {
   const app = await openApp(harness.browser, harness.server, options)
@@ -61,7 +31,7 @@ describe('the login page', () => {
     const { page, screen, close } = await openLogin()
     await screen.logIn(name, pwd, '演示仓储')
     await screen.toast(hint).waitFor()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await harness.server.requests('torvikConfig/login')).toEqual([])
     await close()
   })
@@ -93,7 +63,7 @@ describe('the login page', () => {
 
     await page.reload()
     await expect.poll(() => currentRoute(page)).toBe(TASK_BOARD)
-    await page.waitForTimeout(300)
+    await taskBoard(page).counted()
     expect(await page.locator(`section.shell-page[data-route="${LOGIN_PAGE}"]`).count()).toBe(0)
     await close()
   })
@@ -125,6 +95,20 @@ describe('the login page', () => {
     await close()
   })
 
+  it('starts where the browser refuses its storage, says once that the session will not be kept, and logs in', async () => {
+    const { page, screen, console: lines, close } = await openLogin({ storageRefused: true })
+    await screen.toast('本机存储不可用，登录状态不会保留').waitFor()
+    await screen.logIn('demo', 'demo1234', '演示仓储')
+    await expect.poll(() => currentRoute(page)).toBe(MINE_PAGE)
+    await page.getByRole('tab', { name: '任务' }).click()
+    expect(await page.locator('.shell-toast').filter({ hasText: '本机存储不可用', visible: true }).count()).toBe(0)
+    expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([])
+    // Nothing outlasts the page: a reload starts without the session.
+    await page.reload()
+    await screen.shown()
+    await close()
+  })
+
   it('sends the account as typed, trailing blank included', async () => {
     const { screen, close } = await openLogin()
     await screen.logIn('demo ', 'demo1234', '演示仓储')
@@ -149,7 +133,8 @@ describe('the login page', () => {
       expect(await dialog.innerText()).toContain('提示')
       expect(await dialog.innerText()).toContain('当前用户在线中，是否确定登录')
       await dialog.getByRole('button', { name: '取消' }).click()
-      await page.waitForTimeout(600)
+      await dialog.waitFor({ state: 'hidden' })
+      await settled(page)
       expect(await currentRoute(page)).toBe(LOGIN_PAGE)
       expect(await screen.stored()).toEqual({ token: null, userInfo: null })
       expect(await harness.server.requests('torvikConfig/deleteToken')).toEqual([])

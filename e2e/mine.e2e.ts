@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
-import { basename, resolve } from 'node:path'
+import { resolve } from 'node:path'
 import { crc32, deflateSync } from 'node:zlib'
-import { currentRoute, openApp, startServer, topPage, type OpenOptions, type TestServer, useHarness } from './harness'
-import { testAppDir } from './appDir'
-import { buildApp } from './buildOnce'
-import serviceKeys from '../server/data/appCheck.json' with { type: 'json' }
+import { currentRoute, openApp, topPage, type OpenOptions, type TestServer, useHarness } from './harness'
+import { ENTRY_PAGE as BOARD, LOGIN_PAGE, MINE_PAGE, settled } from './screens'
 
-const MINE_PAGE = 'pages/mine/mine'
-const LOGIN_PAGE = 'pages/loginView/loginView'
-const BOARD = 'pages/deliveryPlatform/deliveryPlatform'
 const SHOTS = resolve('e2e/artifacts/mine')
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
@@ -99,13 +94,14 @@ describe('the me tab', () => {
   })
 
   it('opens no login page without a session, while the task board does', async () => {
-    const { page, close } = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
+    const { page, close } = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo'), clock: true })
     await expect.poll(() => currentRoute(page)).toBe(BOARD)
     await setAppLogin(page, false)
     await page.getByRole('tab', { name: '我的' }).click()
     await expect.poll(() => currentRoute(page)).toBe(MINE_PAGE)
-    // Longer than the request wrapper's delayed push, so a late login page would show too.
-    await page.waitForTimeout(800)
+    // Past the request wrapper's delayed push, so a late login page would show too.
+    await page.clock.runFor(800)
+    await settled(page)
     expect({ route: await currentRoute(page), logins: await loginPages(page) }).toEqual({ route: MINE_PAGE, logins: 0 })
 
     await page.getByRole('tab', { name: '任务' }).click()
@@ -120,7 +116,7 @@ describe('the me tab', () => {
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('从相册选择').click()])
     await expect.poll(() => sheet.isVisible()).toBe(false)
     await avatar.click()
-    await page.waitForTimeout(400)
+    await settled(page)
     expect(await sheet.isVisible()).toBe(false)
 
     await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
@@ -281,34 +277,13 @@ describe('the me sub-pages', () => {
   })
 })
 
-/**
- * The update check needs the distribution service's address and keys, which
- * are build settings with empty defaults; this group builds the app once more
- * with the stand-in service on the serving origin and serves that build.
- */
+/** The default build asks the stand-in's distribution service beside it, with its demo keys. */
 describe('the mandatory update check', () => {
   let checked: TestServer
 
-  beforeAll(async () => {
-    const outDir = resolve('.tmp', `${basename(testAppDir())}-update-check`)
-    const settings = {
-      VITE_UPDATE_CHECK_URL: '/apiv2/app/check',
-      VITE_UPDATE_API_KEY: serviceKeys.apiKey,
-      VITE_UPDATE_APP_KEY: serviceKeys.appKey,
-    }
-    const before = { dist: process.env.QC_DIST_DIR }
-    Object.assign(process.env, settings, { QC_DIST_DIR: outDir })
-    try {
-      await buildApp(outDir)
-      checked = await startServer()
-    } finally {
-      for (const key of Object.keys(settings)) delete process.env[key]
-      if (before.dist === undefined) delete process.env.QC_DIST_DIR
-      else process.env.QC_DIST_DIR = before.dist
-    }
-  }, 120_000)
-  afterAll(() => checked?.close())
-  beforeEach(() => checked.reset())
+  beforeAll(() => {
+    checked = harness.server
+  })
 
   const announce = (buildVersion: string) => {
     const url = new URL('/__test/appCheck', checked.url)

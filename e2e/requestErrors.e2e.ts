@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, openApp, useHarness } from './harness'
-
-const LOGIN_PAGE = 'pages/loginView/loginView'
-const TASK_BOARD = 'pages/deliveryPlatform/deliveryPlatform'
-const MODAL_PAGE = 'components/qmo-showModal/index'
+import { ENTRY_PAGE as TASK_BOARD, LOGIN_PAGE, MODAL_PAGE, settled } from './screens'
 
 const harness = useHarness()
 
@@ -35,6 +32,35 @@ describe('how the app reports a failed call', () => {
     await modal.getByRole('button', { name: '确认' }).click()
     await expect.poll(() => pagesOf(page, MODAL_PAGE).count()).toBe(0)
     expect(await currentRoute(page)).toBe(LOGIN_PAGE)
+    await close()
+  })
+
+  it('keeps codes and bill numbers whole in the modal, breaking lines between them', async () => {
+    const message = '单据CGRK202406110001的物料E102/4在仓库WH-A01库位A-01-02-03的库存不足，批次LOT20240611A已锁定，请联系仓管员处理'
+    await harness.server.fault({ path: 'torvikConfig/login', kind: 'message', message })
+    const { page, close } = await openApp(harness.browser, harness.server)
+    await tapLogin(page)
+    const content = page.locator('.qmo-modal__content')
+    await content.waitFor()
+    await page.screenshot({ path: 'e2e/artifacts/modal-codes.png' })
+    const split = await content.evaluate((element) => {
+      const node = element.firstChild!
+      const text = node.textContent ?? ''
+      const range = document.createRange()
+      // A hyphen is a break of its own; what lies between breaks stays on one line.
+      return [...text.matchAll(/[A-Za-z0-9/]{2,}/g)]
+        .filter((token) => {
+          const tops = new Set<number>()
+          for (let i = token.index; i < token.index + token[0].length; i++) {
+            range.setStart(node, i)
+            range.setEnd(node, i + 1)
+            tops.add(Math.round(range.getBoundingClientRect().top))
+          }
+          return tops.size > 1
+        })
+        .map((token) => token[0])
+    })
+    expect(split).toEqual([])
     await close()
   })
 
@@ -74,17 +100,49 @@ describe('how the app reports a failed call', () => {
       ['token', 'stale-token', true],
       ['userInfo', { userName: 'demo', password: 'demo1234', businessName: '演示仓储', userUrlId: 1000 }, true],
     ]
-    const { page, close } = await openApp(harness.browser, harness.server, { storage: staleSession })
+    const { page, close } = await openApp(harness.browser, harness.server, { storage: staleSession, clock: true })
     await expect.poll(() => currentRoute(page)).toBe(LOGIN_PAGE)
     await toast(page, '登录过期').waitFor()
     const expiredCalls = (await harness.server.requests()).filter((request) => request.hasToken)
     expect(expiredCalls.length).toBeGreaterThan(0)
-    await page.waitForTimeout(700)
+    // Past the delayed push of every expired answer, so a second login page would show too.
+    await page.clock.runFor(700)
+    await settled(page)
     expect(await page.evaluate(() => [...document.querySelectorAll('section.shell-page')].map((section) => section.getAttribute('data-route')))).toEqual([
       TASK_BOARD,
       LOGIN_PAGE,
     ])
     expect(await page.evaluate(() => localStorage.getItem('qc-secure:token'))).toBe('"stale-token"')
+    await close()
+  })
+
+  it('lets the user go when a page that asks on every show keeps being refused: the repeat is a toast, and the tabs work', async () => {
+    await harness.server.fault({ path: 'taskList/searchCount', kind: 'message', message: '账套已停用，请联系管理员' })
+    const { page, close } = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
+    const modal = page.locator('.qmo-modal')
+    await modal.waitFor()
+    await modal.getByRole('button', { name: '确认' }).click()
+    // The board shows again and asks again: refused again, told by a toast.
+    await expect.poll(async () => (await harness.server.requests('taskList/searchCount')).length).toBe(2)
+    await toast(page, '账套已停用，请联系管理员').waitFor()
+    await page.waitForTimeout(500)
+    expect(await pagesOf(page, MODAL_PAGE).count()).toBe(0)
+    await page.screenshot({ path: 'e2e/artifacts/refused-again.png' })
+    await page.getByRole('tab', { name: '我的' }).click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/mine/mine')
+    await close()
+  })
+
+  it('greets a first start with the login page alone, telling of no expired login', async () => {
+    const { page, console: lines, close } = await openApp(harness.browser, harness.server)
+    await expect.poll(() => currentRoute(page)).toBe(LOGIN_PAGE)
+    await expect.poll(async () => (await harness.server.requests('taskList/searchCount')).length).toBe(1)
+    await page.waitForTimeout(1000)
+    expect({ toasts: await page.locator('.shell-toast').filter({ visible: true }).count(), logins: await pagesOf(page, LOGIN_PAGE).count() }).toEqual({
+      toasts: 0,
+      logins: 1,
+    })
+    expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([])
     await close()
   })
 })

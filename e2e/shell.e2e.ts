@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { currentRoute, openApp, useHarness } from './harness'
+import { mineScreen, settled, taskBoard } from './screens'
 
 const harness = useHarness()
 
@@ -11,7 +12,7 @@ describe('start-up and navigation', () => {
     await expect.poll(() => page.locator('#splash').count()).toBe(0)
     // The session is live: the board's calls succeed and no login page follows.
     await expect.poll(async () => (await harness.server.requests('taskList/searchCount')).length).toBe(1)
-    await page.waitForTimeout(700)
+    await taskBoard(page).counted()
     expect(await currentRoute(page)).toBe('pages/deliveryPlatform/deliveryPlatform')
     const selected = () => page.locator('.shell-tabbar [aria-selected="true"]').innerText()
     expect(await selected()).toBe('任务')
@@ -43,7 +44,7 @@ describe('start-up and navigation', () => {
     await page.getByText('退出登录', { exact: true }).click()
     await dialog.waitFor()
     await page.goBack()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await dialog.isVisible()).toBe(true)
     expect(await currentRoute(page)).toBe('pages/mine/mine')
     await dialog.getByRole('button', { name: '取消' }).click()
@@ -61,7 +62,8 @@ describe('start-up and navigation', () => {
     expect((await page.request.get(`${harness.server.url}favicon.ico`)).status()).toBe(200)
     await expect.poll(async () => (await harness.server.requests('taskList/searchCount')).length).toBe(1)
     for (const tab of ['工作台', '快速扫码', '我的']) await page.getByRole('tab', { name: tab }).click()
-    await page.waitForTimeout(500)
+    await mineScreen(page).avatar.waitFor()
+    await page.evaluate(() => document.fonts.ready.then(() => undefined))
     // Vant's icon font comes inline; only its spare copy on a third-party host is refused, as it should be.
     expect(await page.evaluate(() => document.fonts.check('16px vant-icon'))).toBe(true)
     const refused = app.console.filter((line) => /Content Security Policy|Refused to/.test(line) && !/^Loading the font 'https?:\/\/(?!127\.0\.0\.1)/.test(line))

@@ -6,6 +6,7 @@ import { bindBackKey } from './shell/web/backKey'
 import { dialogOpen } from './shell/web/ui'
 import { bindAppVisibility } from './shell/web/visibility'
 import { servingOrigin } from './shell/web/origin'
+import { deviceOverrides } from './shell/web/device'
 import { createNavigator } from './shell/host/navigator'
 import ShellHost from './shell/host/ShellHost.vue'
 import { APP_NAME, installSettings, settings, settingsFor } from './foundation/settings'
@@ -38,3 +39,5 @@ app.mount('#app')
 bindBackKey(nav, dialogOpen)
 bindAppVisibility(appHidden, appShown)
 nav.relaunch(table.entry)
+const opened = deviceOverrides().openRoute
+if (opened) nav.push(`/${opened}`)

@@ -84,12 +84,50 @@ describe('uniRequest', () => {
     expect(loginPushes()).toHaveLength(1)
   })
 
+  it.each([
+    ['without a stored session (a first start)', (): void => fake.shell.secureStorage.remove('token'), (): void => {}],
+    ['once a new login replaced the token the call went out with', (): void => {}, (): void => fake.shell.secureStorage.set('token', 'tok-2')],
+  ])('tells nothing of an expired login %s', async (_case, before, whileOut) => {
+    before()
+    let reply!: (response: { statusCode: number; data: unknown }) => void
+    fake.respondWith(() => new Promise((resolve) => (reply = resolve)))
+    const call = uniRequest({}, 'GET', 'taskList/searchCount')
+    await vi.advanceTimersByTimeAsync(0)
+    whileOut()
+    reply({ statusCode: 200, data: { errCode: '500', errMessage: '登录过期，请重新登录' } })
+    await expect(call).rejects.toMatchObject({ errMessage: '登录过期，请重新登录' })
+    await vi.advanceTimersByTimeAsync(600)
+    expect({ toasts: fake.toasts(), login: loginPushes().length }).toEqual({ toasts: [], login: 0 })
+  })
+
   it('opens no second login page while one is open', async () => {
     fake.shell.nav.push('/pages/loginView/loginView')
     answer(200, { errCode: '500', errMessage: '登录过期' })
     await expect(uniRequest({}, 'GET', 'a')).rejects.toBeDefined()
     await vi.advanceTimersByTimeAsync(500)
     expect(loginPushes()).toHaveLength(1)
+  })
+
+  it('tells a refusal that comes again while its modal is open, or just after it closed, by a toast: a page asking on every show never traps the user', async () => {
+    answer(200, { errCode: '500', errMessage: '账套已停用' })
+    const modalId = (n: number) => new URLSearchParams((modalPushes()[n] as { url: string }).url.split('?')[1]).get('modalId')
+    // The workbench's load and show ask together: one modal between them.
+    await Promise.allSettled([uniRequest({}, 'GET', 'menu/searchLastMenu'), uniRequest({}, 'GET', 'menu/searchLastMenu')])
+    expect({ modals: modalPushes().length, toasts: fake.toasts().map((toast) => toast.title) }).toEqual({ modals: 1, toasts: ['账套已停用'] })
+
+    fake.shell.events.emit('AppModalCancel', modalId(0))
+    await vi.advanceTimersByTimeAsync(0)
+    await expect(uniRequest({}, 'GET', 'menu/searchLastMenu')).rejects.toBeDefined()
+    await vi.advanceTimersByTimeAsync(2900)
+    await expect(uniRequest({}, 'GET', 'menu/searchLastMenu')).rejects.toBeDefined()
+    expect({ modals: modalPushes().length, toasts: fake.toasts().length }).toEqual({ modals: 1, toasts: 3 })
+
+    // Asked again later, or refused for another reason, it is a new report.
+    await vi.advanceTimersByTimeAsync(200)
+    await expect(uniRequest({}, 'GET', 'menu/searchLastMenu')).rejects.toBeDefined()
+    answer(200, { errCode: '500', errMessage: '单据已审核' })
+    await expect(uniRequest({}, 'GET', 'menu/searchLastMenu')).rejects.toBeDefined()
+    expect(modalPushes()).toHaveLength(3)
   })
 
   it('hides an indicator the page showed itself before a quiet call that fails', async () => {

@@ -57,6 +57,7 @@ export async function uniRequest<T = unknown>(
   reporting: Reporting = 'usual',
 ): Promise<ResponseEnvelope<T>> {
   const baseUrl = shell.storage.get<string>(BASE_URL_KEY) ?? ''
+  const token = storedToken()
   if (!quiet) shell.ui.showLoading({ title: LOADING_TEXT })
   let response
   try {
@@ -65,7 +66,7 @@ export async function uniRequest<T = unknown>(
       url: baseUrl + path,
       headers: {
         'Content-Type': json ? 'application/json' : 'application/x-www-form-urlencoded',
-        'X-Access-Token': storedToken(),
+        'X-Access-Token': token,
       },
       data: params,
     })
@@ -85,8 +86,12 @@ export async function uniRequest<T = unknown>(
   shell.ui.hideLoading()
   const message = answer.envelope.errMessage
   if (answer.report === 'expired') {
-    shell.ui.toast({ title: message, icon: 'none', duration: 1500 })
-    pushLoginPage()
+    // Only the session the call went out with can have expired: without one the login page is there already,
+    // and once a new login replaced it the answer is stale.
+    if (token !== '' && storedToken() === token) {
+      shell.ui.toast({ title: message, icon: 'none', duration: 1500 })
+      pushLoginPage()
+    }
   } else if (answer.report === 'toast' || (answer.report === 'modal' && reporting === 'toast')) {
     shell.ui.toast({ title: message, icon: 'none', duration: 1500 })
   } else if (answer.report === 'modal') {

@@ -13,6 +13,8 @@ export interface AppEvents {
   /** The app modal's confirm: the entered text and the id of the modal that was answered. */
   AppModalConfirm: [text: string, modalId: string]
   AppModalCancel: [modalId: string]
+  /** A login stored a new session (perhaps of another user): pages that keep something of the user read it again. */
+  sessionStored: []
 }
 
 export type AppEventName = keyof AppEvents

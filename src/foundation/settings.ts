@@ -24,10 +24,14 @@ export function settingsFor(origin: string, env: SettingsEnv) {
     baseUrl: withSlash(setting(env.VITE_BASE_URL, `${origin}/api/`)),
     /** Where the business server serves uploaded pictures. */
     imgUrl: withSlash(setting(env.VITE_IMG_URL, `${origin}/img/`)),
-    /** The app-distribution service's check endpoint and keys; no check while a key is empty. */
-    updateCheckUrl: setting(env.VITE_UPDATE_CHECK_URL, ''),
-    updateApiKey: setting(env.VITE_UPDATE_API_KEY, ''),
-    updateAppKey: setting(env.VITE_UPDATE_APP_KEY, ''),
+    /**
+     * The app-distribution service's check endpoint and keys. The defaults are
+     * the stand-in's (its check beside the app, its demo keys), so a demo build
+     * checks too; a deployment sets its own.
+     */
+    updateCheckUrl: setting(env.VITE_UPDATE_CHECK_URL, `${origin}/apiv2/app/check`),
+    updateApiKey: setting(env.VITE_UPDATE_API_KEY, '3f6d2a9c8b1e4f7a0c5d9e2b6a8f1c4d'),
+    updateAppKey: setting(env.VITE_UPDATE_APP_KEY, 'a7c1e5f9b3d8024e6f1a9c7b5d3e8f20'),
     /** The number that the feedback page asks users with an urgent question to call. */
     supportPhone: setting(env.VITE_SUPPORT_PHONE, 'XXXXX'),
     /** The version name of the installed package. */

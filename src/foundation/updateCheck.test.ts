@@ -3,6 +3,8 @@ import { installShell } from '../shell'
 import { createFakeShell, type FakeShell } from '../shell/fake'
 import { appState } from './store'
 import { foregroundUpdateCheck, setupPageUpdateCheck, type UpdateService } from './updateCheck'
+import { settings } from './settings'
+import standIn from '../../server/data/appCheck.json' with { type: 'json' }
 
 const API_KEY = '0123456789abcdef0123456789abcdef'
 const APP_KEY = 'fedcba9876543210fedcba9876543210'
@@ -188,5 +190,15 @@ describe('the update dialog', () => {
     await vi.advanceTimersByTimeAsync(2000)
     await again
     expect({ requests: fake.requests.length, dialogs: confirms().length }).toEqual({ requests: 2, dialogs: 2 })
+  })
+})
+
+describe('the built-in update settings', () => {
+  it("ask the stand-in beside the app with its demo keys, so a demo build checks too", () => {
+    expect(settings).toMatchObject({
+      updateCheckUrl: expect.stringMatching(/^https?:\/\/[^/]+\/apiv2\/app\/check$/),
+      updateApiKey: standIn.apiKey,
+      updateAppKey: standIn.appKey,
+    })
   })
 })

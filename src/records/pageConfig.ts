@@ -169,14 +169,20 @@ export function hiddenCardRow(columns: readonly FieldConfig[], row: readonly Cel
  * Fills fields from a row by label: every field takes the cell of the column
  * with its label (the last of several), a null or missing cell as "-", and is
  * marked `_same`. Fields without an equal column keep value and code; codes
- * are never touched. Returns the pairs taken, in fill order.
+ * are never touched. Returns the pairs taken, in fill order. A page with its
+ * own rule for cells (blanking zeros, keeping null) passes it as `cellOf`.
  */
-export function fillByLabel(fields: readonly FieldConfig[], columns: readonly FieldConfig[], row: readonly Cell[]): FilledPair[] {
+export function fillByLabel(
+  fields: readonly FieldConfig[],
+  columns: readonly FieldConfig[],
+  row: readonly Cell[],
+  cellOf: (cell: Cell | undefined) => Cell = (cell) => cell ?? '-',
+): FilledPair[] {
   const filled: FilledPair[] = []
   for (const field of fields) {
     columns.forEach((column, index) => {
       if (column.chinese !== field.chinese) return
-      const value = row[index] ?? '-'
+      const value = cellOf(row[index])
       field._value = value
       field._same = true
       filled.push({ name: column.chinese, value })

@@ -62,7 +62,10 @@ export interface EventBus {
 
 /** Synchronous key-value storage; values are stored as JSON. */
 export interface KeyValueStorage {
+  /** False when the device refused its storage and this one lives in memory: nothing outlasts the app. */
+  readonly persistent: boolean
   get<T = unknown>(key: string): T | undefined
+  /** Throws when the device refuses to store the value (full); the key then keeps what it held. */
   set(key: string, value: unknown): void
   remove(key: string): void
   keys(): string[]

@@ -104,6 +104,7 @@ describe('first-use guides', () => {
 describe('two-step guide', () => {
   it('goes to its second step on "1/2", raises showList on "我已了解", and keeps its step while it lives', async () => {
     const wrapper = mount(showSteps, { props: { showStep: true }, attachTo: document.body })
+    await flushPromises()
     const button = () => document.body.querySelector('.guide__button') as HTMLElement
     expect(button().textContent).toBe('1/2')
     expect(document.body.textContent).toContain('连续提交')

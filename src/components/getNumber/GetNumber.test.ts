@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installFakeApp } from '../../testing/fakeApp'
 import type { FakeShell } from '../../shell/fake'
@@ -18,15 +19,19 @@ beforeEach(() => {
 
 const quantity = (data: unknown): HttpResponse => ({ statusCode: 200, data: { errCode: '200', errMessage: '', data } })
 
-function open(models: string[], tare = '0.01') {
-  return mount(GetNumber, { props: { models, tare }, global: { stubs: { teleport: true } }, attachTo: document.body })
+async function open(models: string[], tare = '0.01') {
+  const wrapper = mount(GetNumber, { props: { models, tare }, global: { stubs: { teleport: true } }, attachTo: document.body })
+  // The popup is drawn once it knows the page it belongs to.
+  await nextTick()
+  return wrapper
 }
-const button = (wrapper: ReturnType<typeof open>, label: string) => wrapper.findAll('button').find((candidate) => candidate.text() === label)!
-const totalText = (wrapper: ReturnType<typeof open>) => wrapper.find('.get-number__total').text()
+type Wrapper = Awaited<ReturnType<typeof open>>
+const button = (wrapper: Wrapper, label: string) => wrapper.findAll('button').find((candidate) => candidate.text() === label)!
+const totalText = (wrapper: Wrapper) => wrapper.find('.get-number__total').text()
 
 describe('quantity capture popup', () => {
   it('looks every scanned label up with the tare and totals the answers exactly, in the order they arrive', async () => {
-    const wrapper = open(['A'])
+    const wrapper = await open(['A'])
     for (const code of ['L1', 'L2', 'L3']) appEvents.emit('scanCodeData', { code })
     expect(fake.requests.map((request) => request.data)).toEqual(
       ['L1', 'L2', 'L3'].map((num) => ({ excNum: '0.01', num, businessName: '演示仓储', businessCode: '100' })),
@@ -44,7 +49,7 @@ describe('quantity capture popup', () => {
   })
 
   it('refuses an empty code without asking, and looks a typed code up on the confirm key', async () => {
-    const wrapper = open(['A'])
+    const wrapper = await open(['A'])
     const input = wrapper.find('input.get-number__input')
     await input.trigger('keyup.enter')
     expect(fake.toasts()).toEqual([{ title: '请输入单号', icon: 'none' }])
@@ -56,7 +61,7 @@ describe('quantity capture popup', () => {
   })
 
   it('adds no row for an answer that is not a number, and says so', async () => {
-    const wrapper = open(['A'])
+    const wrapper = await open(['A'])
     appEvents.emit('scanCodeData', { code: 'L1' })
     answers[0](quantity('n/a'))
     await flushPromises()
@@ -66,7 +71,7 @@ describe('quantity capture popup', () => {
   })
 
   it('stops hearing scans once it is removed', async () => {
-    const wrapper = open(['A'])
+    const wrapper = await open(['A'])
     wrapper.unmount()
     appEvents.emit('scanCodeData', { code: 'L1' })
     expect(fake.requests).toEqual([])
@@ -74,7 +79,7 @@ describe('quantity capture popup', () => {
 
   it('with 12 lines hands over exactly the ticked lines, and refuses mixed specifications', async () => {
     const models = Array.from({ length: 12 }, (_, n) => (n === 0 ? 'B' : 'A'))
-    const wrapper = open(models)
+    const wrapper = await open(models)
     appEvents.emit('scanCodeData', { code: 'L1' })
     answers[0](quantity(5))
     await flushPromises()
@@ -94,7 +99,7 @@ describe('quantity capture popup', () => {
   })
 
   it('a typed text that names no line chooses nothing; the title cancels', async () => {
-    const wrapper = open(['A', 'A'])
+    const wrapper = await open(['A', 'A'])
     await wrapper.find('.brisa__input').setValue('A')
     await button(wrapper, '完成').trigger('click')
     expect(wrapper.emitted('confirm')).toBeUndefined()
@@ -104,7 +109,7 @@ describe('quantity capture popup', () => {
   })
 
   it('清空 empties the list and total, and the next row is numbered 1 again', async () => {
-    const wrapper = open([])
+    const wrapper = await open([])
     appEvents.emit('scanCodeData', { code: 'L1' })
     appEvents.emit('scanCodeData', { code: 'L2' })
     answers[0](quantity(1))

@@ -58,5 +58,3 @@ export function createSplitHandOff(request: SplitRequest) {
     },
   }
 }
-
-export type SplitHandOff = ReturnType<typeof createSplitHandOff>

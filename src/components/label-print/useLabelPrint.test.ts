@@ -77,6 +77,22 @@ describe('label printing', () => {
     expect(fake.toasts().at(-1)).toEqual({ title: '打印成功！', icon: 'success' })
   })
 
+  it('a list print through the printer: a slice failing three times goes on, four times stops the list at that label', async () => {
+    await connect()
+    const records = [{ flotName: 'A' }, { flotName: 'B' }]
+    fake.bluetooth.failWrites.add(2).add(3).add(4)
+    await settle(useLabelPrint().openControlList(records))
+    expect(fake.toasts().at(-1)).toEqual({ title: '打印已全部完成', icon: 'success' })
+    // Every slice was written once, and the second one three more times.
+    const attempts = fake.bluetooth.writes.length + 3
+
+    fake.bluetooth.writes.length = 0
+    for (let attempt = attempts + 5; attempt <= attempts + 8; attempt++) fake.bluetooth.failWrites.add(attempt)
+    await settle(useLabelPrint().openControlList(records))
+    expect(fake.bluetooth.writes).toHaveLength(4)
+    expect(fake.toasts().at(-1)).toEqual({ title: '数据传输失败', icon: 'none' })
+  })
+
   it('an empty list prints nothing', async () => {
     await connect()
     await settle(useLabelPrint().openControlList([]))

@@ -53,4 +53,9 @@ describe('$showModal', () => {
       input: false,
     })
   })
+
+  it('shows a message cut inside an emoji, its lone half as U+FFFD', () => {
+    void showModal({ title: '温馨提示', content: '库存不足\uD83D' }).catch(() => {})
+    expect(pushedOptions(0).content).toBe('库存不足\uFFFD')
+  })
 })

@@ -2,6 +2,7 @@ import type { App } from 'vue'
 import { shell, withQuery } from '../../shell'
 import { MODAL_PAGE } from '../../foundation/routes'
 import { appEvents, type AppEventName } from '../../foundation/events'
+import { wellFormed } from '../../util/wellFormed'
 
 export interface ModalOptions {
   title?: string
@@ -41,13 +42,9 @@ export function showModal(options: ModalOptions = {}): Promise<string> {
       stop()
       reject()
     }
-    let url: string
-    try {
-      url = withQuery(MODAL_PAGE, { ...options, modalId })
-    } catch {
-      // A text that cannot be put in a URL (a lone surrogate): no dialog to wait for.
-      return reject()
-    }
+    // Every text goes into the URL, which cannot carry a lone surrogate: it shows as U+FFFD.
+    const texts = Object.entries(options).map(([key, value]) => [key, typeof value === 'string' ? wellFormed(value) : value])
+    const url = withQuery(MODAL_PAGE, { ...Object.fromEntries(texts), modalId })
     appEvents.on(MODAL_CONFIRM, onConfirm)
     appEvents.on(MODAL_CANCEL, onCancel)
     if (!shell.nav.push(url)) {

@@ -72,6 +72,24 @@ describe('value popup', () => {
     expect(wrapper.text()).toContain('尚无匹配')
   })
 
+  it('asks for the next page when the end is reached again after the list grew', async () => {
+    const item = field('仓库', 'baseInformation/getStock')
+    const wrapper = mount(MySelectView, { props: { item, editNames: [item] }, global })
+    await answer(0, rows('仓', 20))
+    const list = wrapper.find('[data-test="lookup-list"]')
+    Object.defineProperties(list.element, { scrollHeight: { value: 2000, configurable: true }, clientHeight: { value: 600, configurable: true } })
+    ;(list.element as HTMLElement).scrollTop = 1400
+    await list.trigger('scroll')
+    vi.advanceTimersByTime(NEXT_PAGE_DELAY_MS)
+    await answer(1, rows('仓', 20, 21))
+    // Straight to the new end, with no scroll event on the way.
+    Object.defineProperty(list.element, 'scrollHeight', { value: 4000, configurable: true })
+    ;(list.element as HTMLElement).scrollTop = 3400
+    await list.trigger('scroll')
+    vi.advanceTimersByTime(NEXT_PAGE_DELAY_MS)
+    expect(pending.map(({ request }) => (request.data as { startPage: number }).startPage)).toEqual([1, 2, 3])
+  })
+
   it('shows only the answer for the latest text, whatever order the answers come in', async () => {
     const item = field('客户', 'baseInformation/getCustomer')
     const wrapper = mount(MySelectView, { props: { item, editNames: [item] }, global })

@@ -2,7 +2,10 @@ import type { Route } from '../../foundation/routes'
 import type { ResponseEnvelope } from '../../util/envelope'
 import type { AddBody } from '../../api/bodies'
 import type { SubmitRules } from '../configuredForm/addBody'
-import type { BusinessDefaults, ConfiguredForm } from '../configuredForm/configuredForm'
+import type { PositionalRow } from '../../records/pageConfig'
+import type { Business, BusinessDefaults, ConfiguredForm } from '../configuredForm/configuredForm'
+import type { DoneListParams } from '../doneList/doneListKind'
+import type { EditParams } from '../editPage/editKind'
 
 /** What one kind of quick-scan entry page is: its configuration, its calls and its differences. */
 export interface EntryKind {
@@ -18,6 +21,20 @@ export interface EntryKind {
   businessDefaults: BusinessDefaults
   /** A rule of the kind that runs after each fill. */
   afterFill?(form: ConfiguredForm): void
+  /** Completes the one row a lookup found before it fills (a material's auxiliary row); null fills nothing. */
+  complete?(row: PositionalRow): Promise<PositionalRow | null>
+  /** The dialog of several rows: stock rows as found, or materials that the dialog completes. */
+  chooser: 'stock' | 'material'
+  /** What an empty detail cell fills in. */
+  nullCell: '-' | null
+  /** Value popups and typed text reach every entry of the form with the label, not only those of its section. */
+  wholeForm: boolean
+  /** The page's first-use guide, shown while the user's flag is 0. */
+  guide?: 'outReview' | 'purReview'
+  /** What the quantity capture deducts from each label. */
+  tare?: string
+  /** The kind's own part of the page, made once per page: data asked on every show, defaults after each fill. */
+  part?(page: EntryPageState): KindPart
   /** "获取数量" beside the detail section, with the quantity capture. */
   capture: boolean
   /** Whether a freight-term row opens the picker. */
@@ -32,4 +49,22 @@ export interface EntryKind {
   doneList: Route
   /** The tab the back icon returns to when the page is the only one above the tabs. */
   homeTab: Route
+}
+
+/** A quick-scan kind with its done list and edit page: the one parameter object of all three pages. */
+export interface QuickScanKind extends EntryKind {
+  done: DoneListParams
+  edit: EditParams
+}
+
+/** What a kind's own part sees of its page. */
+export interface EntryPageState {
+  form: ConfiguredForm
+  /** The user's business as `searchUser` last answered it. */
+  business: Business
+}
+
+export interface KindPart {
+  show?(): void
+  afterFill?(): void
 }

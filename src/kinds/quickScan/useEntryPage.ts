@@ -23,6 +23,7 @@ import {
   type Business,
 } from '../configuredForm/configuredForm'
 import { useInputFocus } from '../../components/mixinInput/useInputFocus'
+import { useGuideFlags } from '../../components/first-use-guide/useGuideFlags'
 import { createLookupGate } from './lookupGate'
 import { backStep } from './navigation'
 import type { EntryKind } from './entryKind'
@@ -52,8 +53,8 @@ function storedBusiness(): Business {
   return { name: text(record.businessName), code: text(record.businessCode) }
 }
 
-function candidatesOf(columns: FieldConfig[], rows: PositionalRow[]): Candidates {
-  const shown = rows.map((row) => row.map((cell, position) => (cell === null && columns[position]?.isSearch === 1 ? '-' : cell)))
+function candidatesOf(columns: FieldConfig[], rows: PositionalRow[], empty: string): Candidates {
+  const shown = rows.map((row) => row.map((cell, position) => (cell === null && columns[position]?.isSearch === 1 ? empty : cell)))
   return { rows: shown, cards: shown.map((row) => cardRow(columns, row)) }
 }
 
@@ -83,8 +84,10 @@ export function useEntryPage(kind: EntryKind) {
     capture: null as string[] | null,
     recent: false,
   })
-  const layerOpen = computed(() => Boolean(layers.choose || layers.valuePopup || layers.locationPopup || layers.freight || layers.capture || layers.recent))
+  const layerOpen = computed(() => Boolean((kind.guide && guides.shown[kind.guide]) || layers.choose || layers.valuePopup || layers.locationPopup || layers.freight || layers.capture || layers.recent))
   const gate = createLookupGate()
+  const guides = useGuideFlags(kind.guide ? [kind.guide] : [], { readOnShow: false })
+  const part = kind.part?.({ form, business })
 
   function loadConfiguration(): void {
     getNames(pageConfigQuery(kind.formType)).then(
@@ -108,14 +111,16 @@ export function useEntryPage(kind: EntryKind) {
         if (!isRecord(data)) return
         business.name = text(data.businessName)
         business.code = text(data.businessCode)
+        guides.apply(data)
       },
       () => {},
     )
   }
 
   function fill(row: PositionalRow): void {
-    fillFromRow(form, form.names, row, { business, defaults: kind.businessDefaults })
+    fillFromRow(form, form.names, row, { business, defaults: kind.businessDefaults, nullCell: kind.nullCell })
     kind.afterFill?.(form)
+    part?.afterFill?.()
   }
 
   async function lookUp(code: string): Promise<void> {
@@ -134,11 +139,32 @@ export function useEntryPage(kind: EntryKind) {
       return
     }
     if (!gate.current(ticket)) return
+    if (rows.length === 1 && kind.complete) {
+      await complete(ticket, columns, rows[0], kind.complete)
+      return
+    }
     gate.finish(ticket)
     form.names = columns
     if (rows.length === 0) shell.ui.toast({ title: EMPTY_RESULT, icon: 'none', duration: 2000 })
     else if (rows.length === 1) fill(rows[0])
-    else layers.choose = candidatesOf(columns, rows.slice(0, LOOKUP_PAGE))
+    else layers.choose = candidatesOf(columns, rows.slice(0, LOOKUP_PAGE), kind.chooser === 'material' ? ' ' : '-')
+  }
+
+  /** The one row completed by the server first; only the answer of the latest lookup fills. */
+  async function complete(ticket: number, columns: FieldConfig[], row: PositionalRow, by: NonNullable<EntryKind['complete']>): Promise<void> {
+    let completed: PositionalRow | null
+    try {
+      completed = await by(row)
+    } catch {
+      // Reported by the request wrapper; the form and the scan box stay.
+      gate.finish(ticket)
+      return
+    }
+    if (!gate.current(ticket)) return
+    gate.finish(ticket)
+    form.names = columns
+    if (completed) fill(completed)
+    else shell.ui.toast({ title: EMPTY_RESULT, icon: 'none', duration: 2000 })
   }
 
   /** A hand-held scan: acted on only while this page is on top and nothing covers it. */
@@ -211,6 +237,7 @@ export function useEntryPage(kind: EntryKind) {
     if (delay > 0) setTimeout(toast, delay)
     else toast()
     box.text = ''
+    warehouse.value = ''
     resetAfterSubmit(form)
     loadConfiguration()
   }
@@ -218,6 +245,7 @@ export function useEntryPage(kind: EntryKind) {
   function continued(): void {
     shell.ui.toast({ title: SUBMITTED, icon: 'success' })
     box.text = ''
+    warehouse.value = ''
     focus.inputValueFocus.value = true
     resetAfterContinuation(form)
   }
@@ -252,6 +280,7 @@ export function useEntryPage(kind: EntryKind) {
 
   function goBack(): void {
     box.text = ''
+    warehouse.value = ''
     Object.assign(form, emptyForm())
     const step = backStep(nav.routes().length)
     if (step.kind === 'back') nav.back(step.delta)
@@ -265,12 +294,14 @@ export function useEntryPage(kind: EntryKind) {
   onUnload(() => appEvents.off('scanCodeData', onScan))
   onShow(() => {
     readBusiness()
+    part?.show?.()
     init()
   })
 
   return {
     form,
     box,
+    guides,
     layers,
     warehouse,
     submitting,

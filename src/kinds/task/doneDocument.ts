@@ -16,9 +16,9 @@ export function documentIdOf(row: PositionalRow, columns: ColumnConfig): string 
 }
 
 /** The id handed to the done-edit page: by the rule above, else the group's id cell, which the page needs to update at all. */
-export function openedDocumentId(group: TaskGroup, row: PositionalRow, columns: ColumnConfig): string {
+export function openedDocumentId(group: Pick<TaskGroup, 'doneCells'>, row: PositionalRow, columns: ColumnConfig): string {
   return documentIdOf(row, columns) ?? cellText(cellAt(row, group.doneCells.documentId))
 }
 
 /** The bill whose lines the done-edit page opens with. */
-export const doneBillOf = (group: TaskGroup, row: PositionalRow): string => cellText(cellAt(row, group.doneCells.billNo))
+export const doneBillOf = (group: Pick<TaskGroup, 'doneCells'>, row: PositionalRow): string => cellText(cellAt(row, group.doneCells.billNo))

@@ -1,6 +1,8 @@
 import type { CallName } from '../../api/catalogue'
 import type { Route } from '../../foundation/routes'
 import type { FlaggedGuide } from '../../components/first-use-guide/members'
+import type { Cell } from '../../records/pageConfig'
+import type { CellRule, EntryRule } from './taskForm'
 
 /** A cell of a row by position: 0, 1, 2 from the start; -1 the last, -2 the second-last. */
 export type CellIndex = number
@@ -67,4 +69,56 @@ export interface TaskGroup {
   afterDelete: { toastDelayMs: number; toastMs: number; clearCards: boolean }
   backTo: Route
   closeTo: Route
+
+  push: PushParams
+  doneEdit: DoneEditParams
+}
+
+/** Where the back icon of a push or done-edit page goes: a fresh list of the group on a tab (or its default), or the task board. */
+export type BackTarget = { list: '0' | '1' | 'default' } | 'board'
+
+/** The push page of a group. */
+export interface PushParams {
+  /** How header fields take the last row's cells, and the header labels that show the user's business instead. */
+  headerCells: CellRule
+  businessLabels: readonly string[]
+  detailCells: CellRule
+  /** Fixed starting values of named detail fields. */
+  detailStart: Readonly<Record<string, Cell>>
+  /** Detail fields are editable by `onlyRead` 1, or by `isUpdate` 1. */
+  editableBy: 'onlyRead' | 'isUpdate'
+  /** The `txtType` controls the detail groups offer. */
+  controls: readonly number[]
+  /** What the value picker is told of the host page. */
+  typeVue?: string
+  /** "获取数量": its tare, fixed or the value of the last detail field with that label; absent: no dialog. */
+  quantity?: { tare: string } | { tareField: string }
+  entry: EntryRule
+  /** The refusal of a quantity not above 0 in a sent field with `isUpdate` 1; null: no check. */
+  checkMessage: string | null
+  /** Sales outbound sends the document id of the last row instead of the line ids, and each entry's line id under this key. */
+  byDocument?: { lineIdKey: string }
+  toastMs: number
+  back: BackTarget
+}
+
+/** The done-edit page of a group. */
+export interface DoneEditParams {
+  /** The done row cell with the line id sent as `FENTRYID`. */
+  lineIdCell: CellIndex
+  /** A detail field is editable when its `isUpdate` is 1 and, where asked, its `onlyRead` is 1. */
+  editableNeedsOnlyRead: boolean
+  /** Detail `onlyRead` values not shown. */
+  hiddenDetail: readonly number[]
+  controls: readonly number[]
+  businessLabels: readonly string[]
+  quantity?: { tare: string } | { tareField: string }
+  entry: EntryRule
+  /** The check covers the editable fields only, or every field sent. */
+  checkAll: boolean
+  checkMessage: string | null
+  /** The section headings carry the line number also for a single line. */
+  numberAlways: boolean
+  toastMs: number
+  back: BackTarget
 }

@@ -75,7 +75,7 @@ const listFlags: Array<[TaskGroup, boolean, string, boolean, boolean, boolean, b
   [PURCHASE_INBOUND, true, 'fillBox', true, true, true, true, 'dash', 'dash'],
   [SALES_RETURN, false, 'search', false, true, false, false, 'dash', 'dash'],
   [PICK_UP_NOTICE, true, 'fillBox', false, true, false, false, 'dash', 'dash'],
-  [MATERIAL_RETURN, false, 'search', false, true, false, false, 'dash', 'dash'],
+  [MATERIAL_RETURN, true, 'search', false, true, false, false, 'dash', 'dash'],
   [SALES_OUTBOUND, false, 'search', true, false, true, false, 'dash', 'dash'],
   [CONSIGNED_RECEIPT, true, 'search', false, true, true, false, 'blank', 'blank'],
   [STOCK_TRANSFER, true, 'search', true, true, true, false, 'blank', 'dashZero'],
@@ -132,5 +132,59 @@ describe('task groups: list page', () => {
     expect(PURCHASE_INBOUND.guides).toEqual({ todo: 'Review', done: 'ReviewYi' })
     expect(PURCHASE_INBOUND.doneSearch).toEqual({ kind: 'dateAndText', placeholder: '请输入车皮号', key: 'carNo' })
     expect(PICK_UP_NOTICE.doneSearch).toMatchObject({ placeholder: '请输入客户名称' })
+  })
+})
+
+// header cells, detail cells, editable by, controls, quantity, entry fields, PDA, check message, back
+type PushRow = [TaskGroup, string, string, string, readonly number[], unknown, string, boolean, string | null, unknown]
+// line-id cell, editable needs onlyRead 1, hidden detail rows, entry fields, check all sent fields, numbered always, back
+type EditRow = [TaskGroup, number, boolean, readonly number[], string, boolean, boolean, unknown]
+
+describe('task groups: push and done-edit pages', () => {
+  it.each(
+    named<PushRow>([
+      [PURCHASE_INBOUND, 'asSent', 'blankZero', 'onlyRead', [1, 4, 2, 3], { tare: '0.01' }, 'isAdd', false, '实入数量、实入辅数量需大于0', { list: '0' }],
+      [SALES_RETURN, 'dashNull', 'dashNull', 'onlyRead', [1, 4, 3], { tare: '' }, 'isAdd', true, '实退数量、辅数量需大于0', { list: 'default' }],
+      [PICK_UP_NOTICE, 'dashNull', 'dashNullBlankZero', 'onlyRead', [1, 4], { tareField: '皮重' }, 'isAdd', true, '数量、辅数量需大于0', { list: 'default' }],
+      [MATERIAL_RETURN, 'dashNull', 'dashNull', 'onlyRead', [1, 4, 3], { tare: '0' }, 'isAdd', true, '数量、辅数量需大于0', 'board'],
+      [SALES_OUTBOUND, 'dashNull', 'dashNull', 'isUpdate', [1, 4, 2], undefined, 'isAdd', true, '数量、数量(辅单位)需大于0', { list: 'default' }],
+      [CONSIGNED_RECEIPT, 'dashNull', 'dashNull', 'isUpdate', [1], undefined, 'isUpdate1', true, null, { list: 'default' }],
+      [STOCK_TRANSFER, 'dashNull', 'dashNull', 'onlyRead', [1, 4, 2, 3], undefined, 'isAdd', true, '数量、数量(辅单位)需大于0', { list: '0' }],
+    ]),
+  )('%s builds and sends its push page as its group does', (_, group, header, detail, editableBy, controls, quantity, fields, pda, message, back) => {
+    const push = (group as TaskGroup).push
+    expect([push.headerCells, push.detailCells, push.editableBy, push.controls, push.quantity]).toEqual([header, detail, editableBy, controls, quantity])
+    expect([push.entry.fields, push.entry.dataSourcePda, push.checkMessage, push.back]).toEqual([fields, pda, message, back])
+  })
+
+  it('gives the push pages their fixed starting values, business labels and picker page names', () => {
+    expect(TASK_GROUPS.map((group) => [group.title, group.push.detailStart, group.push.businessLabels, group.push.typeVue])).toEqual([
+      ['采购入库', { 实入数量: '0', 皮重: '0.01吨' }, [], '采购入库-快速扫码'],
+      ['销售退货', { 实退数量: 0 }, ['发货组织', '应发货主'], undefined],
+      ['提货通知', { 数量: 0 }, ['发货组织', '应发货主'], undefined],
+      ['退料', {}, ['发货组织', '应发货主'], undefined],
+      ['销售出库', {}, ['发货组织', '应发货主'], undefined],
+      ['受托收料入库', {}, ['库存组织'], undefined],
+      ['转库', {}, ['调入组织', '调出组织'], '转库'],
+    ])
+    expect(PURCHASE_INBOUND.push.entry.codeOnly).toBe('仓库名称')
+    expect(SALES_OUTBOUND.push.byDocument).toEqual({ lineIdKey: 'entryId' })
+    expect(TASK_GROUPS.filter((group) => group.push.byDocument)).toEqual([SALES_OUTBOUND])
+  })
+
+  it.each(
+    named<EditRow>([
+      [PURCHASE_INBOUND, -1, true, [2, 3], 'isUpdateNot0', false, true, { list: '1' }],
+      [SALES_RETURN, -1, true, [2, 3], 'isUpdate1', true, false, { list: '1' }],
+      [PICK_UP_NOTICE, -1, true, [2, 3], 'isUpdate1', true, true, { list: '1' }],
+      [MATERIAL_RETURN, 1, false, [2, 3], 'isUpdate1', true, true, { list: '1' }],
+      [SALES_OUTBOUND, -1, false, [2], 'isUpdate1', true, true, { list: '1' }],
+      [CONSIGNED_RECEIPT, 2, false, [2], 'isUpdate1', true, true, { list: 'default' }],
+      [STOCK_TRANSFER, -1, false, [2], 'isUpdate1', true, true, { list: '1' }],
+    ]),
+  )('%s edits and updates its done documents as its group does', (_, group, lineId, needsOnlyRead, hidden, fields, checkAll, numbered, back) => {
+    const edit = (group as TaskGroup).doneEdit
+    expect([edit.lineIdCell, edit.editableNeedsOnlyRead, edit.hiddenDetail, edit.entry.fields, edit.entry.valueOnly]).toEqual([lineId, needsOnlyRead, hidden, fields, true])
+    expect([edit.checkAll, edit.numberAlways, edit.back]).toEqual([checkAll, numbered, back])
   })
 })

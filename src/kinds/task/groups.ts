@@ -1,5 +1,5 @@
 import { ENTRY_PAGE, WORKBENCH_PAGE } from '../../foundation/routes'
-import type { TaskGroup, TaskSource } from './group'
+import type { DoneEditParams, PushParams, TaskGroup, TaskSource } from './group'
 
 const bracketed = (count: number) => `待办（${count}）`
 const plain = () => '待办'
@@ -37,7 +37,58 @@ export const PURCHASE_INBOUND: TaskGroup = {
   afterDelete: { toastDelayMs: 10, toastMs: 1500, clearCards: true },
   backTo: WORKBENCH_PAGE,
   closeTo: ENTRY_PAGE,
+  push: {
+    headerCells: 'asSent',
+    businessLabels: [],
+    detailCells: 'blankZero',
+    detailStart: { 实入数量: '0', 皮重: '0.01吨' },
+    editableBy: 'onlyRead',
+    controls: [1, 4, 2, 3],
+    typeVue: '采购入库-快速扫码',
+    quantity: { tare: '0.01' },
+    entry: { fields: 'isAdd', valueOnly: false, codeOnly: '仓库名称', dataSourcePda: false },
+    checkMessage: '实入数量、实入辅数量需大于0',
+    toastMs: 1000,
+    back: { list: '0' },
+  },
+  doneEdit: {
+    lineIdCell: -1,
+    editableNeedsOnlyRead: true,
+    hiddenDetail: [2, 3],
+    controls: [1],
+    businessLabels: [],
+    quantity: { tare: '0.01' },
+    entry: { fields: 'isUpdateNot0', valueOnly: true, dataSourcePda: false },
+    checkAll: false,
+    checkMessage: '实入数量、实入辅数量需大于0',
+    numberAlways: true,
+    toastMs: 1000,
+    back: { list: '1' },
+  },
 }
+
+const SHIPPERS = ['发货组织', '应发货主']
+const PDA_BY_ADD = { fields: 'isAdd', valueOnly: false, dataSourcePda: true } as const
+const BY_UPDATE = { fields: 'isUpdate1', valueOnly: true, dataSourcePda: false } as const
+const QUANTITY_MESSAGE = '数量、数量(辅单位)需大于0'
+
+/** The push page of the groups that fill the header's nulls with "-" and send "数据来源" as "PDA". */
+const pdaPush = {
+  ...PURCHASE_INBOUND.push,
+  headerCells: 'dashNull',
+  businessLabels: SHIPPERS,
+  detailCells: 'dashNull',
+  detailStart: {},
+  typeVue: undefined,
+  entry: PDA_BY_ADD,
+} satisfies PushParams
+
+/** The done-edit page where the group says "as the template" only for the layout. */
+const doneEditBase = {
+  ...PURCHASE_INBOUND.doneEdit,
+  entry: BY_UPDATE,
+  checkAll: true,
+} satisfies DoneEditParams
 
 /** The groups whose done tab is searched by the to-do tab's box and whose cards stay until a reload answers. */
 const codeSearched = {
@@ -69,6 +120,16 @@ export const SALES_RETURN: TaskGroup = {
   todoCount: 'totla',
   scanReceiver: false,
   handOffParam: 'toEditList',
+  push: {
+    ...pdaPush,
+    detailStart: { 实退数量: 0 },
+    controls: [1, 4, 3],
+    quantity: { tare: '' },
+    checkMessage: '实退数量、辅数量需大于0',
+    toastMs: 1500,
+    back: { list: 'default' },
+  },
+  doneEdit: { ...doneEditBase, quantity: { tare: '' }, checkMessage: '实退数量、辅数量需大于0', numberAlways: false },
 }
 
 export const PICK_UP_NOTICE: TaskGroup = {
@@ -91,6 +152,17 @@ export const PICK_UP_NOTICE: TaskGroup = {
   guides: undefined,
   handOffParam: 'toEditList',
   afterDelete: { toastDelayMs: 0, toastMs: 1000, clearCards: false },
+  push: {
+    ...pdaPush,
+    detailCells: 'dashNullBlankZero',
+    detailStart: { 数量: 0 },
+    controls: [1, 4],
+    quantity: { tareField: '皮重' },
+    checkMessage: '数量、辅数量需大于0',
+    toastMs: 1500,
+    back: { list: 'default' },
+  },
+  doneEdit: { ...doneEditBase, quantity: { tareField: '皮重' }, checkMessage: '数量、辅数量需大于0' },
 }
 
 export const MATERIAL_RETURN: TaskGroup = {
@@ -116,9 +188,19 @@ export const MATERIAL_RETURN: TaskGroup = {
   }),
   todoCount: null,
   todoLabel: plain,
-  scanReceiver: false,
+  // Its box asks for a scan: the list places a receiver of its own, and acts on codes only while on top.
+  scanReceiver: true,
   doneCells: { billNo: 2, documentId: 0 },
   handOffParam: 'toEditList',
+  push: {
+    ...pdaPush,
+    controls: [1, 4, 3],
+    quantity: { tare: '0' },
+    checkMessage: '数量、辅数量需大于0',
+    toastMs: 1500,
+    back: 'board',
+  },
+  doneEdit: { ...doneEditBase, lineIdCell: 1, editableNeedsOnlyRead: false, quantity: { tare: '0' }, checkMessage: QUANTITY_MESSAGE },
 }
 
 const SOLD_OUT_TYPES = { todoColumns: 7, doneColumns: 4, pushColumns: 7, pushForm: 4, editColumns: 4, editForm: 4 }
@@ -148,6 +230,16 @@ export const SALES_OUTBOUND: TaskGroup = {
   scanReceiver: false,
   reloadOnShow: false,
   handOffParam: 'toEditList',
+  push: {
+    ...pdaPush,
+    editableBy: 'isUpdate',
+    controls: [1, 4, 2],
+    quantity: undefined,
+    checkMessage: QUANTITY_MESSAGE,
+    byDocument: { lineIdKey: 'entryId' },
+    back: { list: 'default' },
+  },
+  doneEdit: { ...doneEditBase, editableNeedsOnlyRead: false, hiddenDetail: [2], quantity: undefined, checkMessage: QUANTITY_MESSAGE },
 }
 
 export const CONSIGNED_RECEIPT: TaskGroup = {
@@ -172,6 +264,26 @@ export const CONSIGNED_RECEIPT: TaskGroup = {
   lineIdCell: 2,
   doneCells: { billNo: 0, documentId: 1 },
   doneBillPageSize: 10,
+  push: {
+    ...pdaPush,
+    businessLabels: ['库存组织'],
+    editableBy: 'isUpdate',
+    controls: [1],
+    quantity: undefined,
+    entry: { ...BY_UPDATE, dataSourcePda: true },
+    checkMessage: null,
+    back: { list: 'default' },
+  },
+  doneEdit: {
+    ...doneEditBase,
+    lineIdCell: 2,
+    editableNeedsOnlyRead: false,
+    hiddenDetail: [2],
+    businessLabels: ['库存组织'],
+    quantity: undefined,
+    checkMessage: QUANTITY_MESSAGE,
+    back: { list: 'default' },
+  },
 }
 
 export const STOCK_TRANSFER: TaskGroup = {
@@ -189,6 +301,22 @@ export const STOCK_TRANSFER: TaskGroup = {
   emptyCells: { todo: 'blank', done: 'dashZero' },
   lineIdCell: 2,
   afterDelete: PURCHASE_INBOUND.afterDelete,
+  push: {
+    ...pdaPush,
+    businessLabels: ['调入组织', '调出组织'],
+    typeVue: '转库',
+    quantity: undefined,
+    checkMessage: QUANTITY_MESSAGE,
+  },
+  doneEdit: {
+    ...doneEditBase,
+    editableNeedsOnlyRead: false,
+    hiddenDetail: [2],
+    controls: [1, 2, 3],
+    businessLabels: ['调入组织', '调出组织'],
+    quantity: undefined,
+    checkMessage: QUANTITY_MESSAGE,
+  },
 }
 
 export const TASK_GROUPS: readonly TaskGroup[] = [

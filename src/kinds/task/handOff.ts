@@ -12,9 +12,12 @@ export function pushPageUrl(group: TaskGroup, rows: PositionalRow[], lineIds: st
   return `${pageName(group.pages.push)}?${group.handOffParam}=${encodeRows(rows)}&FEntryId=${encodeURIComponent(lineIds.join(','))}`
 }
 
-/** The done-edit page's address: all lines of the bill as the server returned them and the document id. */
+/** What opens a done document in its edit page: all lines of the bill as the server returned them and the document id, each URI-encoded. */
+export const documentQuery = (rows: PositionalRow[], documentId: string): string => `editValueList=${encodeRows(rows)}&FID=${encodeURIComponent(documentId)}`
+
+/** The done-edit page's address. */
 export function doneEditPageUrl(group: TaskGroup, rows: PositionalRow[], documentId: string): string {
-  return `${pageName(group.pages.doneEdit)}?editValueList=${encodeRows(rows)}&FID=${encodeURIComponent(documentId)}`
+  return `${pageName(group.pages.doneEdit)}?${documentQuery(rows, documentId)}`
 }
 
 /** A parameter as the page was given it, decoded once; undefined when absent or not decodable. */

@@ -9,6 +9,7 @@ import { appState } from '../../foundation/store'
 import { PURCHASE_INBOUND } from './groups'
 import { createTaskList, newTaskListState, DELETED_TOAST, type TaskListState } from './taskList'
 import { handedRows, decodedParam } from './handOff'
+import { REPEAT_WINDOW_MS } from '../../app/reporting'
 import { ok, refused } from '../../testing/envelopes'
 
 
@@ -137,6 +138,9 @@ describe('task list loading', () => {
     failing = undefined
     list.show()
     await vi.runAllTimersAsync()
+    // The user closed the error a while ago: a new failure is told anew.
+    appEvents.emit('AppModalCancel', parseUrl(pushed().find((url) => url.includes('qmo-showModal'))!, undefined).query.modalId)
+    await vi.advanceTimersByTimeAsync(REPEAT_WINDOW_MS)
     failing = 'receiveNotice/zcSearch'
     list.show()
     await vi.runAllTimersAsync()

@@ -56,6 +56,28 @@ describe('task board colours', () => {
     expect(state.colors).toMatchObject({ buttonColor: '#7232dd', returnBtnCol: '#07c160' })
   })
 
+  it("shows a new session's colours, not the last user's, whatever was picked or is still on its way", async () => {
+    let answerOld: (response: HttpResponse) => void = () => {}
+    fake.respondWith((request) =>
+      request.url.endsWith('notice/searchUserList') && (request.data as { userUrlId: number }).userUrlId === 1000
+        ? new Promise((resolve) => (answerOld = resolve))
+        : Promise.resolve(ok({ ...loginColors, isColor1: '#07c160' })),
+    )
+    board.loadColors()
+    recolour('退料', '#7232dd')
+    appState().userInfo = { userUrlId: 1001, isColor1: '#1989fa', isColor2: '#ff976a' }
+    board.sessionStored()
+    expect(state.colors).toMatchObject({ buttonColor: '#1989fa', returnBtnCol: '#ff976a' })
+    await vi.runAllTimersAsync()
+    answerOld(ok({ ...loginColors, isColor1: '#ee0a24' }))
+    await vi.runAllTimersAsync()
+    expect(state.colors).toMatchObject({ buttonColor: '#07c160', returnBtnCol: '#000002' })
+    expect(fake.requests.filter((request) => request.url.endsWith('notice/searchUserList')).map((request) => request.data)).toEqual([
+      { userUrlId: 1000 },
+      { userUrlId: 1001 },
+    ])
+  })
+
   it('keeps the login colours when the notice answer is no record', async () => {
     answers['notice/searchUserList'] = ok('nothing')
     board.loadColors()

@@ -28,15 +28,26 @@ const ignore = () => {}
 export function createBoard(state: BoardState) {
   // Cards recoloured here before the server's colours arrive keep the colour the user picked.
   const picked = new Set<keyof CardColors>()
+  // Only the answer of the latest load counts: a slow one for the last session's user must not colour the next one's cards.
+  let load = 0
+  function loadColors(): void {
+    const mine = ++load
+    searchUser({ userUrlId: appState().userInfo.userUrlId }).then((answer) => {
+      if (mine !== load || !answer.data || typeof answer.data !== 'object') return
+      const server = colorsOf(answer.data)
+      for (const field of picked) server[field] = state.colors[field]
+      state.colors = server
+    }, ignore)
+  }
   return {
-    /** Once per life of the page: the colours as the server keeps them now. */
-    loadColors(): void {
-      searchUser({ userUrlId: appState().userInfo.userUrlId }).then((answer) => {
-        if (!answer.data || typeof answer.data !== 'object') return
-        const server = colorsOf(answer.data)
-        for (const field of picked) server[field] = state.colors[field]
-        state.colors = server
-      }, ignore)
+    /** When the page loads: the colours as the server keeps them now. */
+    loadColors,
+
+    /** A login stored a session, perhaps of another user: that user's colours, from the record and then the server. */
+    sessionStored(): void {
+      picked.clear()
+      state.colors = colorsOf(appState().userInfo)
+      loadColors()
     },
 
     getNumbers(): void {

@@ -1,6 +1,6 @@
 import { shell } from '../../shell'
 import { phoneLogin, preLogin } from '../../api/calls'
-import { storeSession, storedUserRecord } from '../../foundation/session'
+import { STORE_REFUSED, storeSession, storedUserRecord } from '../../foundation/session'
 import { MINE_PAGE } from '../../foundation/routes'
 import { asUserRecord } from '../../records/user'
 import type { ResponseEnvelope } from '../../util/envelope'
@@ -57,7 +57,10 @@ function storeData(reply: ResponseEnvelope<unknown>): boolean {
     shell.ui.toast({ title: LOGIN_FAILED, icon: 'none' })
     return false
   }
-  storeSession(record)
+  if (!storeSession(record)) {
+    shell.ui.toast({ title: STORE_REFUSED, icon: 'none', duration: 3000 })
+    return false
+  }
   shell.ui.toast({ title: '登录成功', icon: 'success' })
   setTimeout(() => shell.nav.switchTab(MINE_PAGE), TAB_SWITCH_DELAY_MS)
   return true

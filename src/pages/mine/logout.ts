@@ -1,6 +1,6 @@
 import { shell, type Navigator } from '../../shell'
 import { exitLogin } from '../../api'
-import { endSession } from '../../foundation/session'
+import { STORE_REFUSED, endSession } from '../../foundation/session'
 import { appState } from '../../foundation/store'
 import { LOGIN_PAGE } from '../../foundation/routes'
 import { single } from '../../util/single'
@@ -18,6 +18,7 @@ export const logout = single(async (businessX: unknown, nav: Navigator = shell.n
   } catch {
     return
   }
-  endSession(reply.data)
+  const kept = endSession(reply.data)
   nav.relaunch(LOGIN_PAGE)
+  if (!kept) shell.ui.toast({ title: STORE_REFUSED, icon: 'none', duration: 3000 })
 })

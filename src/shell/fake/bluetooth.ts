@@ -34,7 +34,6 @@ export function createFakeBluetooth(printer: FakePrinter | null = FAKE_PRINTER) 
   const failWrites = new Set<number>()
   let attempts = 0
   let connected = false
-  let unavailable = ''
 
   const known = (deviceId: string) => {
     if (!printer || deviceId !== printer.deviceId) throw new Error('unknown device')
@@ -42,7 +41,7 @@ export function createFakeBluetooth(printer: FakePrinter | null = FAKE_PRINTER) 
   }
 
   const bluetooth: Bluetooth = {
-    unavailable: () => unavailable,
+    unavailable: () => '',
     async requestDevice() {
       calls.push('requestDevice')
       if (!printer) throw new Error('nothing picked')
@@ -82,9 +81,6 @@ export function createFakeBluetooth(printer: FakePrinter | null = FAKE_PRINTER) 
     failWrites,
     /** The bytes the printer received, in order. */
     received: () => writes.flatMap((write) => write.bytes),
-    makeUnavailable(message: string) {
-      unavailable = message
-    },
     /** The printer drops the connection by itself. */
     drop() {
       connected = false

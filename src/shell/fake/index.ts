@@ -7,6 +7,7 @@ export function createMemoryStorage(initial: Record<string, unknown> = {}): KeyV
   const data = new Map(Object.entries(initial).map(([key, value]) => [key, JSON.stringify(value)]))
   return {
     data,
+    persistent: true,
     get: <T>(key: string) => (data.has(key) ? (JSON.parse(data.get(key)!) as T) : undefined),
     set: (key, value) => void data.set(key, JSON.stringify(value ?? null)),
     remove: (key) => void data.delete(key),

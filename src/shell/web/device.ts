@@ -11,6 +11,8 @@ export interface DeviceOverrides {
   platform?: string
   files?: Record<string, string>
   installSucceeds?: boolean
+  /** A page the device opens by its route once the app has started, as a link into the app would ("pages/…?key=value"). */
+  openRoute?: string
 }
 
 interface DeviceWindow {

@@ -1,6 +1,6 @@
 import type { Navigator, Shell } from '../types'
 import { createEventBus } from '../eventBus'
-import { createWebStorage } from './storage'
+import { createWebStorage, openBrowserStorage } from './storage'
 import { createWebHttp } from './http'
 import { createWebUi } from './ui'
 import { createWebRuntime, type RuntimeSettings } from './runtime'
@@ -15,12 +15,13 @@ export interface WebShellOptions extends RuntimeSettings {
 
 export function createWebShell(nav: Navigator, options: WebShellOptions): Shell {
   const runtime = createWebRuntime(options)
+  const { backing, persistent } = openBrowserStorage()
   return {
     nav,
     ui: createWebUi(options.modalShown),
     events: createEventBus(),
-    storage: createWebStorage('qc:'),
-    secureStorage: createWebStorage('qc-secure:'),
+    storage: createWebStorage('qc:', backing, persistent),
+    secureStorage: createWebStorage('qc-secure:', backing, persistent),
     http: createWebHttp(),
     runtime,
     scanner: createWedgeScanner(),

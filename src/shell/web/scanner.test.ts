@@ -112,6 +112,16 @@ describe('keyboard-wedge scanner', () => {
     ],
     ['a single fast character', keys('A', 5), []],
     [
+      'a burst broken by a keydown without a key (autofill)',
+      () => {
+        for (const char of 'AB') key(char, 5)
+        root.dispatchEvent(at(new Event('keydown', { bubbles: true }), 5))
+        for (const char of 'C') key(char, 5)
+        key('Enter', 5)
+      },
+      [],
+    ],
+    [
       'a burst broken by a navigation key',
       () => {
         key('A', 5)

@@ -81,6 +81,11 @@ export function createWedgeScanner(target: Window = window): Scanner {
     'keydown',
     (event) => {
       keyCounted = false
+      // Autofill and some keyboards send keydowns without a key.
+      if (typeof event.key !== 'string') {
+        reset()
+        return
+      }
       if (END_KEYS.has(event.key)) {
         if (end(event.timeStamp)) {
           swallow(event)

@@ -1,0 +1,142 @@
+/**
+ * The app's screens as a user meets them, one object per screen kind with
+ * named steps, and the waits the tests use instead of fixed sleeps: on what
+ * the page shows, or on what the stand-in received.
+ */
+import { beforeAll, expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { mkdirSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { ENTRY_PAGE, LOGIN_PAGE, MINE_PAGE, MODAL_PAGE, WORKBENCH_PAGE, type Route } from '../src/foundation/routes'
+import { currentRoute, topPage } from './harness'
+
+export { ENTRY_PAGE, LOGIN_PAGE, MINE_PAGE, MODAL_PAGE, WORKBENCH_PAGE, type Route }
+
+/**
+ * Two frames: every event sent before has been handled and what it changed is
+ * drawn. A step that would react at once (a tap, a back key) has reacted by then.
+ */
+export function settled(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
+}
+
+/** Waits until `route` is the visible page. */
+export async function shows(page: Page, route: Route): Promise<void> {
+  await expect.poll(() => currentRoute(page)).toBe(route)
+}
+
+/** The routes of the stack, bottom first. */
+export const stackRoutes = (page: Page) => page.locator('section.shell-page').evaluateAll((pages) => pages.map((el) => el.getAttribute('data-route')))
+
+export const toast = (page: Page, text: string) => page.locator('.shell-toast').filter({ hasText: text })
+
+/** The tab bar. */
+export function tabs(page: Page) {
+  return {
+    open: (name: '任务' | '工作台' | '快速扫码' | '我的') => page.getByRole('tab', { name }).click(),
+    selected: () => page.locator('.shell-tabbar [aria-selected="true"]').innerText(),
+  }
+}
+
+/** The login page and what a user does on it. */
+export function loginScreen(page: Page) {
+  const account = page.getByPlaceholder('请输入账号')
+  const password = page.getByPlaceholder('请输入6-16位密码')
+  const enterprise = page.getByPlaceholder('请输入企业')
+  return {
+    account,
+    password,
+    enterprise,
+    async shown() {
+      await shows(page, LOGIN_PAGE)
+      await account.waitFor()
+    },
+    async logIn(name: string, pwd: string, business: string) {
+      await account.fill(name)
+      await password.fill(pwd)
+      await enterprise.fill(business)
+      await page.getByRole('button', { name: '登录' }).click()
+    },
+    toast: (text: string) => toast(page, text),
+    stored: () =>
+      page.evaluate(() => ({
+        token: JSON.parse(localStorage.getItem('qc-secure:token') ?? 'null') as string | null,
+        userInfo: JSON.parse(localStorage.getItem('qc-secure:userInfo') ?? 'null'),
+      })),
+  }
+}
+
+/** The task board: nine cards with their counters. */
+export function taskBoard(page: Page) {
+  const board = page.locator(`section.shell-page[data-route="${ENTRY_PAGE}"]`)
+  return {
+    async shown() {
+      await shows(page, ENTRY_PAGE)
+    },
+    /** Waits until the counters of the server's answer are drawn: the board's calls have come back successfully. */
+    async counted() {
+      await expect.poll(() => board.locator('.board__count').allInnerTexts().then((counts) => counts.some((count) => count !== ''))).toBe(true)
+    },
+    card: (word: string) => board.locator(`[data-card="${word}"]`),
+  }
+}
+
+/** The workbench: the recent buttons and the four sections. */
+export function workbench(page: Page) {
+  const bench = page.locator(`section.shell-page[data-route="${WORKBENCH_PAGE}"]`)
+  return {
+    async shown() {
+      await shows(page, WORKBENCH_PAGE)
+    },
+    section: (name: string) => bench.locator(`[data-section="${name}"]`),
+    button: (section: string, name: string) => bench.locator(`[data-section="${section}"] button`, { hasText: name }),
+  }
+}
+
+/** The me tab. */
+export function mineScreen(page: Page) {
+  const mine = page.locator(`section.shell-page[data-route="${MINE_PAGE}"]`)
+  return {
+    async shown() {
+      await shows(page, MINE_PAGE)
+    },
+    avatar: mine.getByRole('img', { name: '头像' }),
+    open: (row: '信息查看' | '更新日志' | '反馈与帮助' | '清除缓存') => mine.getByText(row, { exact: true }).click(),
+    logOut: () => mine.getByText('退出登录', { exact: true }).click(),
+  }
+}
+
+/** The app modal, a page of its own over the page that opened it. */
+export function appModal(page: Page) {
+  const modal = page.locator(`section.shell-page[data-route="${MODAL_PAGE}"] .qmo-modal`)
+  return {
+    modal,
+    async shown() {
+      await shows(page, MODAL_PAGE)
+      await modal.waitFor()
+    },
+    text: () => modal.innerText(),
+    confirm: () => modal.locator('.qmo-modal__button--confirm').click(),
+    cancel: () => modal.locator('.qmo-modal__button--cancel').click(),
+  }
+}
+
+/** Screenshots of a test file under `e2e/artifacts/<folder>`, each taken once loading and transitions have ended. */
+export function screenshots(folder: string) {
+  const dir = resolve('e2e/artifacts', folder)
+  beforeAll(() => {
+    mkdirSync(dir, { recursive: true })
+  })
+  return async function shot(page: Page, name: string): Promise<void> {
+    await expect.poll(() => page.locator('.shell-loading:visible').count()).toBe(0)
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
+    await page.screenshot({ path: `${dir}/${name}.png` })
+  }
+}
+
+/** The route of the opened placeholder page and its URL parameters, decoded. */
+export async function openedPage(page: Page) {
+  const [route, search = ''] = (await topPage(page).locator('.placeholder__route').innerText()).split('?')
+  const params = search.split('&').filter(Boolean).map((pair) => pair.split('=').map(decodeURIComponent))
+  return { route, params: Object.fromEntries(params) as Record<string, string> }
+}

@@ -1,0 +1,222 @@
+import { shell, withQuery } from '../../shell'
+import { call } from '../../api/calls'
+import type { Reporting } from '../../api/uniRequest'
+import { absolute, ENTRY_PAGE, type Route } from '../../foundation/routes'
+import { showModal } from '../../components/qmo-showModal/showModal'
+import type { ListParams } from '../../records/list'
+import { pageConfigQuery } from '../../records/pageConfigQuery'
+import { fieldConfigs, positionalRows, type ColumnConfig, type PositionalRow } from '../../records/pageConfig'
+import { appState } from '../../foundation/store'
+import { isRecord, text } from '../../util/guards'
+import { Pager } from '../paging/pager'
+import { codeQuery } from '../task/listQuery'
+import { cardLines, type CardLine } from '../task/rows'
+import { doneBillOf, documentIdOf, openedDocumentId } from '../task/doneDocument'
+import { documentQuery } from '../task/handOff'
+import { DELETE_CONFIRM, DELETED_TOAST, DELETING_TEXT } from '../task/taskList'
+import type { DoneListParams } from './doneListKind'
+
+/** Lines of one document handed to its edit page. */
+export const DOCUMENT_ROWS = 100
+
+export type DoneTab = 'edit' | 'done'
+
+export function newDoneListState() {
+  return {
+    activeTab: 'done' as DoneTab,
+    /** The columns of the latest load of page 1 and the rows loaded since; card k is built from row k. */
+    columns: [] as ColumnConfig,
+    rows: [] as PositionalRow[],
+    inputValue: '',
+    /** The text last typed; focusing the box brings it back. */
+    oldInputValue: '',
+    /** A later page is on its way: the row "正在加载中...". */
+    loadings: false,
+  }
+}
+
+export type DoneListState = ReturnType<typeof newDoneListState>
+
+export interface DoneListHost {
+  /** Page-config type of the columns. */
+  formType: number
+  done: DoneListParams
+  /** The tab the back icon switches to. */
+  homeTab: Route
+}
+
+export interface DoneListPage {
+  /** The page is on top: the only time it acts on scans and opens pages. */
+  isActive(): boolean
+  releaseBox(): void
+}
+
+interface ListAnswer {
+  columns?: ColumnConfig
+  rows: PositionalRow[]
+}
+
+const ignore = () => {}
+const userNo = () => text(appState().userInfo.userNo)
+const arrayList = (data: unknown) => positionalRows(isRecord(data) ? data.arrayList : undefined)
+
+/**
+ * The done list of a quick-scan kind: cards from the server's columns, paged
+ * under one stored filter (the search text the box shows), opened in the
+ * kind's edit page with all lines of the document, deleted after a confirmation.
+ */
+export function createDoneList(host: DoneListHost, state: DoneListState, page: DoneListPage) {
+  const { done } = host
+  // Loads that failed one after the other; from the second on the failure is a toast, not a modal whose closing reloads.
+  let failuresInARow = 0
+  let opening = false
+  let deleting = false
+  const reporting = (): Reporting => (failuresInARow > 0 ? 'toast' : 'usual')
+
+  async function loadPage(filter: string, pageNumber: number): Promise<ListAnswer> {
+    const params: ListParams = { ...codeQuery(filter), userNo: userNo(), startPage: pageNumber, pageSize: done.pageSize }
+    const rows = call(done.calls.list, params, reporting())
+    if (pageNumber > 1) return { rows: arrayList((await rows).data) }
+    const [columns, list] = await Promise.all([call('queryName', pageConfigQuery(host.formType), reporting()), rows])
+    return { columns: fieldConfigs(columns.data), rows: arrayList(list.data) }
+  }
+
+  const pager = new Pager<string, ListAnswer>(
+    {
+      pageSize: done.pageSize,
+      load: loadPage,
+      rowsOf: (answer) => answer.rows,
+      accept(answer, pageNumber) {
+        if (pageNumber === 1) {
+          state.columns = answer.columns ?? []
+          state.rows = answer.rows
+        } else {
+          state.rows = [...state.rows, ...answer.rows]
+        }
+      },
+    },
+    '',
+  )
+
+  /** Page 1 under `filter`, which the box then shows; a later page still on its way is dropped. */
+  async function reload(filter: string = pager.query): Promise<void> {
+    state.inputValue = filter
+    state.loadings = false
+    await pager.reset(filter)
+    failuresInARow = pager.status === 'error' ? failuresInARow + 1 : 0
+  }
+
+  function search(code: string): void {
+    void reload(code)
+  }
+
+  async function afterDelete(): Promise<void> {
+    shell.ui.hideLoading()
+    const { delay, duration } = done.deletedToast
+    setTimeout(() => shell.ui.toast({ title: DELETED_TOAST, icon: 'success', duration }), delay)
+    await reload()
+  }
+
+  function cards(): CardLine[][] {
+    const business = text(appState().userInfo.businessName)
+    return state.rows.map((row) =>
+      cardLines(row, state.columns, done.emptyCells).map((line) => (done.businessLabels.includes(line.label) ? { ...line, value: business } : line)),
+    )
+  }
+
+  return {
+    pager,
+    cards,
+    reload,
+
+    /** Every show: page 1 under the stored filter. */
+    show(): void {
+      void reload()
+    },
+
+    changeTab(tab: DoneTab): void {
+      state.activeTab = tab
+      state.oldInputValue = ''
+      if (tab === 'done') void reload('')
+      else {
+        pager.query = ''
+        state.inputValue = ''
+        shell.nav.push(withQuery(absolute(done.entryPage.route), done.entryPage.query ?? {}))
+      }
+    },
+
+    reachBottom(): void {
+      if (state.activeTab !== 'done' || pager.status === 'loading' || pager.status === 'done') return
+      state.loadings = true
+      void pager.loadNext().then(() => (state.loadings = false))
+    },
+
+    /** The box's confirm key: a search with the box's text, spaces included; none without text. */
+    btnDone1Click(): void {
+      const code = state.inputValue
+      if (code.length > 0) shell.ui.hideKeyboard()
+      search(code)
+    },
+
+    /** A hand-held scan; only the list on top takes it. */
+    getBatchA(code: string): void {
+      if (!page.isActive()) return
+      page.releaseBox()
+      search(code)
+    },
+
+    scanSuccessOne(code: string): void {
+      state.inputValue = code
+      this.btnDone1Click()
+    },
+
+    inputChange(value: string): void {
+      state.inputValue = value
+      state.oldInputValue = value
+    },
+
+    restoreTyped(): void {
+      state.inputValue = state.oldInputValue
+    },
+
+    /** A card or its "修改": the whole document in the edit page, once its lines have arrived; one page per tap. */
+    edit(index: number): void {
+      const row = state.rows[index]
+      if (!row || opening || !page.isActive()) return
+      opening = true
+      const documentId = openedDocumentId(done, row, state.columns)
+      const params: ListParams = { userNo: userNo(), startPage: 1, pageSize: DOCUMENT_ROWS, billNo: doneBillOf(done, row) }
+      call(done.calls.list, params)
+        .then((answer) => {
+          const lines = arrayList(answer.data).slice(0, DOCUMENT_ROWS)
+          if (page.isActive()) shell.nav.push(`${absolute(done.editPage)}?${documentQuery(lines, documentId)}`)
+        }, ignore)
+        .finally(() => (opening = false))
+    },
+
+    /** "删除": one delete per confirmation, and none without the document id. */
+    toDelete(index: number): void {
+      const row = state.rows[index]
+      const documentId = row && documentIdOf(row, state.columns)
+      if (documentId === undefined || deleting) return
+      deleting = true
+      showModal(DELETE_CONFIRM)
+        .then(() => {
+          shell.ui.showLoading({ title: DELETING_TEXT })
+          return call(done.calls.remove, { FID: documentId }).then(afterDelete)
+        }, ignore)
+        .catch(ignore)
+        .finally(() => (deleting = false))
+    },
+
+    goBack(): void {
+      shell.nav.switchTab(absolute(host.homeTab))
+    },
+
+    toIndexHome(): void {
+      shell.nav.switchTab(absolute(ENTRY_PAGE))
+    },
+  }
+}
+
+export type DoneList = ReturnType<typeof createDoneList>

@@ -1,0 +1,22 @@
+import type { CallName } from '../../api/catalogue'
+import type { Route } from '../../foundation/routes'
+import type { CellIndex, EmptyCells } from '../task/group'
+
+/** What a done list of quick-scan documents differs in. */
+export interface DoneListParams {
+  /** The done documents (one row per document line, `data.arrayList`) and their delete. */
+  calls: { list: CallName; remove: CallName }
+  pageSize: number
+  /** The row cells with the bill number and, where the columns have no "单据内码", the document id to open. */
+  doneCells: { billNo: CellIndex; documentId: CellIndex }
+  emptyCells: EmptyCells
+  /** Card entries that show the user's business name in place of the row's value. */
+  businessLabels: readonly string[]
+  /** The overview guide shown by the user's flag and the help picture's two-step guide. */
+  guides?: 'sale' | 'purchase'
+  /** "删除成功": its delay and duration. */
+  deletedToast: { delay: number; duration: number }
+  editPage: Route
+  /** The scan page that the tab "编辑" pushes, with its parameters. */
+  entryPage: { route: Route; query?: Record<string, string> }
+}

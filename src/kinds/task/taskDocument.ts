@@ -1,0 +1,267 @@
+import { shell, type Query } from '../../shell'
+import { call } from '../../api/calls'
+import type { CallName } from '../../api/catalogue'
+import { userIdentity } from '../../records/identity'
+import { pageConfigQuery } from '../../records/pageConfigQuery'
+import { columnIndex, fieldConfigs, type ColumnConfig, type FieldConfig, type FormConfig, type PositionalRow } from '../../records/pageConfig'
+import { appState } from '../../foundation/store'
+import { text } from '../../util/guards'
+import type { BackTarget, TaskGroup } from './group'
+import { decodedParam, handedRows } from './handOff'
+import { cellAt, cellText } from './rows'
+import { buildEntry, buildGroup, buildHeader, groupModels, writeQuantity, type CellRule, type EntryRule } from './taskForm'
+
+export type DocumentKind = 'push' | 'doneEdit'
+
+export const SUBMITTING_TEXT = '提交中'
+export const SUBMITTED_TOAST = '提交成功'
+export const SUCCESS_TOAST_DELAY_MS = 20
+export const BAD_ADDRESS = '页面参数有误，请返回重试'
+export const INCOMPLETE_FORM = '明细信息未加载完成，无法提交'
+
+/** How one of the two document pages of a group works, drawn from the group's parameters. */
+export interface DocumentRules {
+  kind: DocumentKind
+  columnsType: number
+  formType: number
+  rowParam: string
+  headerCells: CellRule
+  businessLabels: readonly string[]
+  /** A group's fields from the form and its row. */
+  group(form: FormConfig, columns: ColumnConfig, row: PositionalRow): FieldConfig[]
+  editable(field: FieldConfig): boolean
+  controls: readonly number[]
+  hiddenDetail: readonly number[]
+  typePage?: string
+  quantity?: { tare: string } | { tareField: string }
+  /** The fields whose values weigh the split, by their `isReturnNum`. */
+  weightsBy: 1 | 2
+  entry: EntryRule
+  checked(field: FieldConfig): boolean
+  checkMessage: string | null
+  send: CallName
+  toastMs: number
+  numberAlways: boolean
+  back: BackTarget
+}
+
+export function documentRules(group: TaskGroup, kind: DocumentKind, businessName: string): DocumentRules | undefined {
+  const source = group.source(businessName)
+  if (!source) return undefined
+  if (kind === 'push') {
+    const push = group.push
+    const editable = (field: FieldConfig) => (push.editableBy === 'onlyRead' ? field.onlyRead === 1 : Number(field.isUpdate) === 1)
+    return {
+      kind,
+      columnsType: source.types.pushColumns,
+      formType: source.types.pushForm,
+      rowParam: group.handOffParam,
+      headerCells: push.headerCells,
+      businessLabels: push.businessLabels,
+      group: (form, columns, row) => buildGroup(form, columns, row, push.detailCells, push.detailStart),
+      editable,
+      controls: push.controls,
+      hiddenDetail: [2],
+      typePage: push.typeVue,
+      quantity: push.quantity,
+      weightsBy: 2,
+      entry: push.entry,
+      checked: (field) => Number(field.isUpdate) === 1,
+      checkMessage: push.checkMessage,
+      send: source.calls.push,
+      toastMs: push.toastMs,
+      numberAlways: false,
+      back: push.back,
+    }
+  }
+  const edit = group.doneEdit
+  const editable = (field: FieldConfig) => Number(field.isUpdate) === 1 && (!edit.editableNeedsOnlyRead || field.onlyRead === 1)
+  return {
+    kind,
+    columnsType: source.types.editColumns,
+    formType: source.types.editForm,
+    rowParam: 'editValueList',
+    headerCells: 'asSent',
+    businessLabels: edit.businessLabels,
+    group(form, columns, row) {
+      const fields = buildGroup(form, columns, row, 'asSent')
+      if (columns.length > 0) for (const field of fields) if (editable(field)) field.isCanEdit = 0
+      return fields
+    },
+    editable: (field) => field.isCanEdit === 0,
+    controls: edit.controls,
+    hiddenDetail: edit.hiddenDetail,
+    quantity: edit.quantity,
+    weightsBy: 1,
+    entry: edit.entry,
+    checked: (field) => (edit.checkAll ? true : field.isCanEdit === 0),
+    checkMessage: edit.checkMessage,
+    send: source.calls.update,
+    toastMs: edit.toastMs,
+    numberAlways: edit.numberAlways,
+    back: edit.back,
+  }
+}
+
+export interface DocumentGroup {
+  status: 'loading' | 'ready' | 'failed'
+  fields: FieldConfig[]
+}
+
+export function newDocumentState() {
+  return {
+    rows: [] as PositionalRow[],
+    /** The push page's line ids as handed, or the done document's id. */
+    handedId: '',
+    /** The done rows' line ids, in row order. */
+    lineIds: [] as string[],
+    header: [] as FieldConfig[],
+    groups: [] as DocumentGroup[],
+    columns: [] as ColumnConfig,
+    badAddress: false,
+    quantityOpen: false,
+    submitting: false,
+    /** Sent: the page below the new list takes no second push or update. */
+    finished: false,
+  }
+}
+
+export type DocumentState = ReturnType<typeof newDocumentState>
+
+const ignore = () => {}
+
+async function configuration(rules: DocumentRules): Promise<{ columns: ColumnConfig; form: FormConfig }> {
+  const columns = fieldConfigs((await call('queryName', pageConfigQuery(rules.columnsType))).data)
+  const form = fieldConfigs((await call('getNames', pageConfigQuery(rules.formType))).data)
+  return { columns, form }
+}
+
+/** Where a list of the group opens: on a tab or its default, with the group's menu name. */
+export function listUrl(group: TaskGroup, tab: '0' | '1' | 'default'): string {
+  const params = [tab === 'default' ? '' : `tab=${tab}`, group.buttonName ? `buttonName=${encodeURIComponent(group.buttonName)}` : '']
+  const search = params.filter(Boolean).join('&')
+  return `/${group.pages.list}${search ? `?${search}` : ''}`
+}
+
+/**
+ * A push page or done-edit page of a group: the read-only header and one
+ * group per handed row built from the page configuration, the quantity
+ * capture, and one push or update per tap once every group is built.
+ */
+export function createTaskDocument(group: TaskGroup, rules: DocumentRules, state: DocumentState) {
+  const business = () => text(appState().userInfo.businessName)
+
+  function loadGroup(index: number): void {
+    const slot = state.groups[index]
+    slot.status = 'loading'
+    configuration(rules).then(
+      ({ columns, form }) => {
+        slot.fields = rules.group(form, columns, state.rows[index])
+        slot.status = 'ready'
+      },
+      () => (slot.status = 'failed'),
+    )
+  }
+
+  function quantityTare(): string {
+    const quantity = rules.quantity
+    if (!quantity) return ''
+    if ('tare' in quantity) return quantity.tare
+    const holder = state.groups
+      .flatMap((slot) => slot.fields)
+      .filter((field) => field.chinese === quantity.tareField)
+      .at(-1)
+    return holder ? text(holder._value) : ''
+  }
+
+  /** One weight per group: the line's own value of its weighing field, never the cell blanked for display. */
+  function weights(): unknown[] {
+    return state.groups.map((slot, index) => {
+      const field = slot.fields.find((candidate) => Number(candidate.isReturnNum) === rules.weightsBy)
+      if (!field) return ''
+      if (rules.kind === 'doneEdit') return field._value
+      const at = columnIndex(state.columns, field.chinese)
+      return at < 0 ? field._value : (state.rows[index][at] ?? '')
+    })
+  }
+
+  function afterSuccess(): void {
+    shell.ui.hideLoading()
+    state.finished = true
+    shell.nav.push(listUrl(group, '1'))
+    setTimeout(() => shell.ui.toast({ title: SUBMITTED_TOAST, icon: 'success', duration: rules.toastMs }), SUCCESS_TOAST_DELAY_MS)
+  }
+
+  return {
+    load(query: Query): void {
+      const rows = handedRows(query, rules.rowParam)
+      const id = decodedParam(query, rules.kind === 'push' ? 'FEntryId' : 'FID')
+      if (!rows || id === undefined) {
+        state.badAddress = true
+        shell.ui.toast({ title: BAD_ADDRESS, icon: 'none' })
+        return
+      }
+      state.rows = rows
+      state.handedId = id
+      if (rules.kind === 'doneEdit') state.lineIds = rows.map((row) => cellText(cellAt(row, group.doneEdit.lineIdCell)))
+      state.groups = rows.map(() => ({ status: 'loading', fields: [] }))
+      configuration(rules).then(({ columns, form }) => {
+        state.columns = columns
+        state.header = buildHeader(form, columns, rows, rules.headerCells, { labels: rules.businessLabels, name: business() })
+      }, ignore)
+      rows.forEach((_, index) => loadGroup(index))
+    },
+
+    retry: loadGroup,
+
+    models: () => groupModels(state.groups.map((slot) => slot.fields)),
+    tare: quantityTare,
+    weights,
+
+    /** The captured share of each chosen group. */
+    writeShares(shares: ReadonlyArray<{ line: number; quantity: number }>): void {
+      for (const share of shares) {
+        const slot = state.groups[share.line]
+        if (slot) writeQuantity(slot.fields, share.quantity)
+      }
+    },
+
+    submit(): void {
+      if (state.submitting || state.finished || state.badAddress) return
+      if (state.groups.length === 0 || state.groups.some((slot) => slot.status !== 'ready')) {
+        shell.ui.toast({ title: INCOMPLETE_FORM, icon: 'none' })
+        return
+      }
+      const built = state.groups.map((slot) => buildEntry(slot.fields, rules.entry, rules.checked))
+      if (rules.checkMessage && built.some((line) => line.refused)) {
+        shell.ui.toast({ title: rules.checkMessage, icon: 'none' })
+        return
+      }
+      // A group whose rule sends no field at all has nothing to push.
+      if (rules.checkMessage === null && built.every((line) => Object.keys(line.entry).length === 0)) return
+      const entry = built.map((line, index) => {
+        if (rules.kind === 'doneEdit') return { ...line.entry, FENTRYID: state.lineIds[index] }
+        const byDocument = group.push.byDocument
+        return byDocument ? { ...line.entry, [byDocument.lineIdKey]: cellText(cellAt(state.rows[index], group.lineIdCell)) } : line.entry
+      })
+      const idKey = rules.kind === 'doneEdit' || group.push.byDocument ? 'FID' : 'FEntryId'
+      const idValue = rules.kind === 'push' && group.push.byDocument ? cellText(cellAt(state.rows.at(-1) ?? [], -2)) : state.handedId
+      state.submitting = true
+      shell.ui.showLoading({ title: SUBMITTING_TEXT })
+      call(rules.send, { ...userIdentity(), [idKey]: idValue, entry })
+        .then(afterSuccess, ignore)
+        .finally(() => (state.submitting = false))
+    },
+
+    goBack(): void {
+      if (rules.back === 'board') shell.nav.switchTab(`/${group.closeTo}`)
+      else shell.nav.redirect(listUrl(group, rules.back.list))
+    },
+
+    toIndexHome(): void {
+      shell.nav.switchTab(`/${group.closeTo}`)
+    },
+  }
+}
+
+export type TaskDocument = ReturnType<typeof createTaskDocument>
