@@ -8,8 +8,6 @@ import type { Route } from '../foundation/routes'
  */
 export const PLACEHOLDER_ROUTES: readonly Route[] = [
   'pages/conversion/index',
-  'pages/conversion/converTaskList',
-  'pages/conversion/converEdit',
   'pages/entrustedReceipt/editEntrustedRe',
   'pages/entrustedReceipt/editEntrustedDone',
   'pages/Transfer/editTrainL',
