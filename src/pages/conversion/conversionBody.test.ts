@@ -5,7 +5,7 @@ import { conversionCheck } from './conversionBody'
 const field = (chinese: string, english: string, more: Partial<FieldConfig> = {}): FieldConfig => ({ chinese, english, isTop: 0, ...more })
 const header = () => [field('库存组织', 'FStockOrgId', { isTop: 1, _value: '演示仓储', _code: 'YS01' }), field('备注', 'FNote', { isTop: 1, _value: '头' })]
 /** A filled detail list; `order` puts the status-code field before or after the status. */
-function detail(type: 'A' | 'B', order: 'codeAfter' | 'codeFirst' = 'codeAfter', more: { status?: Partial<FieldConfig>; quantity?: unknown } = {}) {
+function detail(type: 'A' | 'B', order: 'codeAfter' | 'codeFirst' = 'codeAfter', more: { status?: Partial<FieldConfig>; quantity?: string } = {}) {
   const status = field('库存状态', 'FStockStatusId', { isMust: 1, _value: type === 'A' ? '可用' : '', ...more.status })
   const code = field('库存状态编码', 'FStockStatusCode', { _value: 'KCZT01_SYS' })
   return [
