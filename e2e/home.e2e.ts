@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { CDPSession, Locator, Page } from 'playwright-core'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
-import { ENTRY_PAGE as BOARD, LOGIN_PAGE as LOGIN, WORKBENCH_PAGE as BENCH, openedPage, screenshots, settled, stackRoutes, type Route } from './screens'
+import { ENTRY_PAGE as BOARD, LOGIN_PAGE as LOGIN, WORKBENCH_PAGE as BENCH, screenshots, settled, stackRoutes, type Route } from './screens'
 
 const harness = useHarness()
 const shot = screenshots('home')
@@ -196,10 +196,12 @@ describe('workbench', () => {
     expect(await bench.getByText('最近常用').count()).toBe(1)
     await shot(page, 'workbench')
 
-    const opensTransfer = { route: 'pages/Transfer/index', params: { buttonName: '转库' } }
+    // The transfer list records the use of the button it was opened with.
+    const opensTransfer = async (times: number) =>
+      expect.poll(async () => (await harness.server.requests('menu/updateClickTime')).map((request) => request.query.buttonName)).toEqual(Array(times).fill('转库'))
     await section('仓库管理').getByRole('button', { name: '转库' }).click()
     await expect.poll(() => currentRoute(page)).toBe('pages/Transfer/index')
-    expect(await openedPage(page)).toEqual(opensTransfer)
+    await opensTransfer(1)
     await page.goBack()
     await expect.poll(() => currentRoute(page)).toBe(BENCH)
 
@@ -239,7 +241,7 @@ describe('workbench', () => {
     // The lift under the settings page reached the button: a later tap opens its page again.
     await section('仓库管理').getByRole('button', { name: '转库' }).click()
     await expect.poll(() => currentRoute(page)).toBe('pages/Transfer/index')
-    expect(await openedPage(page)).toEqual(opensTransfer)
+    await opensTransfer(2)
     await app.close()
   })
 

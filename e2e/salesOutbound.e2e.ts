@@ -15,6 +15,10 @@ const group = (page: Page, number: number) => topPage(page).locator(`[data-group
 const tab = (page: Page, index: number) => topPage(page).locator('.task-list__tab').nth(index)
 const modal = (page: Page) => page.locator('.qmo-modal__box')
 
+// The identity every body carries.
+const FH = { name: 'fh01', password: 'fh123456', businessName: '丰禾' }
+const QLW = { name: 'qlw01', password: 'qlw123456', businessName: '青岚湾' }
+
 /** Opens the list from the task board's card. */
 async function openList(page: Page) {
   await page.getByText('发货通知单').click()
@@ -52,9 +56,7 @@ describe('sales outbound of 丰禾', () => {
     const [pushed] = await harness.server.documents('saleOrderOut')
     const common = { FStockId: '成品仓', FDataSource: 'PDA' }
     expect(pushed.body).toEqual({
-      name: 'fh01',
-      password: 'fh123456',
-      businessName: '丰禾',
+      ...FH,
       FID: 'SN-D-0001',
       entry: [
         { ...common, FMaterialId: 'WL-1004', FMaterialName: '热轧H型钢', FModel: 'HW200*200', FLot: '-', FQty: '6', entryId: 'SN-L-0002' },
@@ -79,9 +81,7 @@ describe('sales outbound of 丰禾', () => {
     const [updated] = await harness.server.documents('saleOrderOut')
     expect(updated.updates).toEqual([
       {
-        name: 'fh01',
-        password: 'fh123456',
-        businessName: '丰禾',
+        ...FH,
         FID: pushed.id,
         entry: [
           { FQty: '6', FAuxQty: '1', FENTRYID: pushed.lines[0].id },
@@ -139,9 +139,7 @@ describe('sales outbound of 青岚湾', () => {
     const lineIds = provisional.rows.map((row) => row.at(-1))
     const common = { FLot: '-', FStockId: '-', FDataSource: 'PDA' }
     expect(completed.body).toEqual({
-      name: 'qlw01',
-      password: 'qlw123456',
-      businessName: '青岚湾',
+      ...QLW,
       FID: provisional.FID,
       entry: [
         { ...common, FMaterialId: 'WL-1013', FMaterialName: '镀锌板', FModel: 'DX51D 1.0*1250', FQty: '5', entryId: lineIds[0] },
@@ -165,9 +163,7 @@ describe('sales outbound of 青岚湾', () => {
     const [updated] = await harness.server.documents('xcmdToSale')
     expect(updated.updates).toEqual([
       {
-        name: 'qlw01',
-        password: 'qlw123456',
-        businessName: '青岚湾',
+        ...QLW,
         FID: completed.id,
         entry: [
           { FQty: '4', FENTRYID: completed.lines[0].id },

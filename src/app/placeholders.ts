@@ -8,21 +8,14 @@ import type { Route } from '../foundation/routes'
  */
 export const PLACEHOLDER_ROUTES: readonly Route[] = [
   'pages/conversion/index',
-  'pages/conversion/converTaskList',
-  'pages/conversion/converEdit',
-  'pages/entrustedReceipt/index',
   'pages/entrustedReceipt/editEntrustedRe',
   'pages/entrustedReceipt/editEntrustedDone',
-  'pages/Transfer/index',
   'pages/Transfer/editTrainL',
   'pages/Transfer/editTrainLibrary',
-  'pages/pickUpAdvice/index',
   'pages/pickUpAdvice/editDelivery',
   'pages/pickUpAdvice/editDeliveryDone',
-  'pages/salesReturn/index',
   'pages/salesReturn/editSalesReturn',
   'pages/salesReturn/editSalesRetDone',
-  'pages/materialReturn/index',
   'pages/materialReturn/editMaterialReturn',
   'pages/materialReturn/editMaterialDone',
 ]

@@ -75,7 +75,7 @@ const listFlags: Array<[TaskGroup, boolean, string, boolean, boolean, boolean, b
   [PURCHASE_INBOUND, true, 'fillBox', true, true, false, true, true, 'dash', 'dash'],
   [SALES_RETURN, false, 'search', false, true, false, false, false, 'dash', 'dash'],
   [PICK_UP_NOTICE, true, 'fillBox', false, true, false, false, false, 'dash', 'dash'],
-  [MATERIAL_RETURN, false, 'search', false, true, false, false, false, 'dash', 'dash'],
+  [MATERIAL_RETURN, true, 'search', false, true, false, false, false, 'dash', 'dash'],
   [SALES_OUTBOUND, false, 'search', true, false, true, true, false, 'dash', 'dash'],
   [CONSIGNED_RECEIPT, true, 'search', false, true, false, true, false, 'blank', 'blank'],
   [STOCK_TRANSFER, true, 'search', true, true, false, true, false, 'blank', 'dashZero'],

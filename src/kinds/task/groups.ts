@@ -190,7 +190,8 @@ export const MATERIAL_RETURN: TaskGroup = {
   }),
   todoCount: null,
   todoLabel: plain,
-  scanReceiver: false,
+  // Its box asks for a scan: the list places a receiver of its own, and acts on codes only while on top.
+  scanReceiver: true,
   doneCells: { billNo: 2, documentId: 0 },
   handOffParam: 'toEditList',
   push: {
