@@ -7,7 +7,6 @@ import type { Route } from '../foundation/routes'
  * turns silently into the placeholder.
  */
 export const PLACEHOLDER_ROUTES: readonly Route[] = [
-  'pages/conversion/index',
   'pages/entrustedReceipt/editEntrustedRe',
   'pages/entrustedReceipt/editEntrustedDone',
   'pages/Transfer/editTrainL',
