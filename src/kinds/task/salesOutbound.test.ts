@@ -107,7 +107,7 @@ describe('sales-outbound list by business', () => {
     expect(asked('pageConfig/getPageConfigReceive').map((params) => params.type)).toEqual(types)
     expect(asked(`${resource}/auditSearch`)[0]).toMatchObject({ userNo: 'N1', startPage: 1, pageSize: 2 })
     expect(SALES_OUTBOUND.todoLabel(state.total)).toBe('待办 （12）')
-    expect(list.cards()[1].lines.find((line) => line.label === '数量')?.value).toBe('-')
+    expect(list.cardLines()[1].find((line) => line.label === '数量')?.value).toBe('-')
   })
 
   it.each(['演示仓储', '丰禾 ', ''])('gives a user of "%s" empty tabs, counting the use and requesting nothing else', async (business) => {
