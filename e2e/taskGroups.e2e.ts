@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
-import { openedPage, screenshots, settled, shows, type Route } from './screens'
+import { screenshots, settled, shows, type Route } from './screens'
+import { detailGroup } from './taskPages'
 import { documentStore } from '../server/documents/store'
 import { LOCK_OUT_MS } from '../src/components/scan-code/queryCode'
 
@@ -23,7 +24,6 @@ interface Member {
   /** The done tab's search: the shared code box, or a text box with "查询". */
   doneBox: 'code' | { placeholder: string; key: string }
   userNoOnDone: boolean
-  handOff: 'editValueList' | 'toEditList'
   /** Lines handed to the done-edit page at most. */
   billLines: number
   /** A hardware scan reaches the list. */
@@ -41,7 +41,6 @@ const MEMBERS: Member[] = [
     todoLabel: /^待办（5）$/,
     doneBox: 'code',
     userNoOnDone: false,
-    handOff: 'toEditList',
     billLines: 100,
     scans: false,
   },
@@ -55,7 +54,6 @@ const MEMBERS: Member[] = [
     todoLabel: /^待办（5）$/,
     doneBox: { placeholder: '请输入客户名称', key: 'customerName' },
     userNoOnDone: false,
-    handOff: 'toEditList',
     billLines: 100,
     scans: true,
   },
@@ -69,7 +67,6 @@ const MEMBERS: Member[] = [
     todoLabel: /^待办$/,
     doneBox: 'code',
     userNoOnDone: false,
-    handOff: 'toEditList',
     billLines: 100,
     scans: true,
   },
@@ -84,7 +81,6 @@ const MEMBERS: Member[] = [
     todoLabel: /^待办$/,
     doneBox: 'code',
     userNoOnDone: false,
-    handOff: 'editValueList',
     billLines: 10,
     scans: true,
   },
@@ -99,7 +95,6 @@ const MEMBERS: Member[] = [
     todoLabel: /^待办（5）$/,
     doneBox: 'code',
     userNoOnDone: true,
-    handOff: 'editValueList',
     billLines: 100,
     scans: true,
   },
@@ -143,6 +138,8 @@ describe('task lists of the five groups', () => {
     await expect.poll(() => queries(`${member.resource}/zcSearch`)).toContainEqual(expect.objectContaining({ billNoLike: bill, startPage: '1' }))
     await expect.poll(async () => (await cards(page).allInnerTexts()).every((text) => text.includes(bill))).toBe(true)
 
+    const materialOf = async (index: number) => (await cards(page).nth(index).innerText()).match(/物料编码：(\S+)/)![1]
+    const chosen = [await materialOf(1), await materialOf(0)]
     await cards(page).nth(1).click()
     await cards(page).nth(0).click()
     const push = topPage(page).getByRole('button', { name: '已选择(2)' })
@@ -150,11 +147,12 @@ describe('task lists of the five groups', () => {
     await shot(page, `${member.resource}-todo-selected`)
     await push.click()
     await shows(page, member.push)
-    const { params } = await openedPage(page)
-    const handed = JSON.parse(params[member.handOff]) as unknown[][]
-    expect(handed.map((row) => row[0])).toEqual([bill, bill])
-    const lines = documentStore(harness.server.state()).todoLines(member.resource, '演示仓储').filter((line) => line.billNo === bill)
-    expect(params.FEntryId.split(',')).toEqual([lines[1].id, lines[0].id])
+    // One group per handed line, in the order of selection.
+    const material = (number: number) => detailGroup(page, number).locator('.task-doc__row').filter({ hasText: '物料编码' }).locator('.task-doc__value')
+    await expect.poll(() => material(2).count()).toBe(1)
+    expect([await material(1).innerText(), await material(2).innerText()]).toEqual(chosen)
+    expect(await topPage(page).locator('[data-group]').count()).toBe(2)
+    await shot(page, `${member.resource}-push`)
     await app.close()
   })
 
@@ -190,11 +188,11 @@ describe('task lists of the five groups', () => {
     expect(await heading(page, index)).toBe(wanted.billNo)
     await cards(page).nth(index).click()
     await shows(page, member.doneEdit)
-    const { params } = await openedPage(page)
-    const lines = JSON.parse(params.editValueList) as unknown[][]
-    expect(params.FID).toBe(wanted.id)
-    expect(lines).toHaveLength(Math.min(wanted.lines.length, member.billLines))
-    expect(lines.every((line) => line.includes(wanted.billNo))).toBe(true)
+    const lines = Math.min(wanted.lines.length, member.billLines)
+    await expect.poll(() => topPage(page).locator('[data-group] .task-doc__row').count()).toBeGreaterThan(0)
+    const headings = await topPage(page).locator('[data-group] .task-doc__heading').allInnerTexts()
+    expect(headings).toEqual(Array.from({ length: lines }, (_, k) => `明细信息${k + 1}`))
+    await shot(page, `${member.resource}-done-edit`)
     const opened = (await harness.server.requests(`${member.resource}/auditSearch`)).at(-1)!.query
     expect(opened).toMatchObject({ billNo: wanted.billNo, startPage: '1', pageSize: String(member.billLines) })
     expect(Object.hasOwn(opened, 'userNo')).toBe(member.userNoOnDone)
