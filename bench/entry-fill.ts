@@ -29,7 +29,8 @@ const form = labels.map((chinese, index) => ({
 }))
 const columns = labels.map((chinese) => ({ chinese, english: '', isSearch: 1 }))
 const envelope = (data: unknown) => JSON.stringify({ errCode: '200', errMessage: '', data })
-const lastLabel = labels[FIELDS - 1]
+// A read-only row: its text changes the DOM, which an input's value does not.
+const lastLabel = labels[FIELDS - 4]
 
 const { app, state } = await buildServer({ testMode: true, appDir: testAppDir() })
 await app.listen({ port: 0, host: '127.0.0.1' })
@@ -41,6 +42,8 @@ async function openEntryPage(routed: boolean): Promise<Page> {
   const user = state().users.find((candidate) => candidate.userName === 'demo')!
   const record = userRecord(user, state().startSession(user))
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true })
+  // tsx names the functions it compiles through a helper the page does not have.
+  await context.addInitScript({ content: 'window.__name = (fn) => fn' })
   await context.addInitScript((session) => {
     localStorage.setItem('qc-secure:token', JSON.stringify(session.token))
     localStorage.setItem('qc-secure:userInfo', JSON.stringify(session))
@@ -105,6 +108,8 @@ async function fillTimes(rate: number): Promise<number[]> {
   const times: number[] = []
   for (let scan = 0; scan < SCANS; scan++) {
     const code = `B${rate}-${scan}`
+    // The scanner receiver drops a code within 150 ms of the last one.
+    await page.waitForTimeout(200)
     const drawn = drawnWhenShown(page, lastLabel, `${lastLabel}-${code}`)
     await page.keyboard.type(code)
     await page.keyboard.press('Enter')
@@ -119,6 +124,7 @@ async function scanToFilled(): Promise<number[]> {
   const page = await openEntryPage(false)
   const times: number[] = []
   for (let scan = 0; scan < 5; scan++) {
+    await page.waitForTimeout(200)
     await page.locator('#entry-code').fill('')
     await page.locator('.entry__title').click()
     const started = await page.evaluate(() => performance.now())
@@ -127,7 +133,7 @@ async function scanToFilled(): Promise<number[]> {
     await page.keyboard.press('Enter')
     times.push((await drawn) - started)
     // The next scan must change the form again.
-    await page.getByRole('button', { name: '提交' }).click()
+    await page.locator('.entry__submit').last().click()
     await page.waitForFunction(() => !document.querySelector('.form-row[data-label="物料编码"]')?.textContent?.includes('WL-1001'))
   }
   await page.context().close()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentRoute, openApp, topPage, useHarness } from './harness'
+import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
 import { screenshots } from './screens'
 import { documentStore } from '../server/documents/store'
 
@@ -93,6 +93,31 @@ describe('purchase-inbound task list', () => {
     await expect.poll(() => topPage(page).locator('.task-list__tab').first().innerText()).toBe('待办（3）')
     const last = (await harness.server.requests('receiveNotice/zcSearch')).at(-1)!
     expect(last.query).toMatchObject({ billNoLike: 'CGTZ20240506001', startPage: '1' })
+    await app.close()
+  })
+
+  it('searches by a hand-held scan; on the done tab a scan fills the wagon box, and 查询 searches by it and the date', async () => {
+    const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo'), device: { platform: 'android' } })
+    const { page } = app
+    await openList(page)
+    await injectScan(page, 'CGTZ20240506002')
+    await expect.poll(() => topPage(page).locator('.task-list__tab').first().innerText()).toBe('待办（12）')
+    expect(await topPage(page).getByPlaceholder('请扫码或输入').inputValue()).toBe('CGTZ20240506002')
+
+    await topPage(page).getByRole('button', { name: '已办' }).click()
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
+    const asked = (await harness.server.requests('receiveNotice/auditSearch')).length
+    await injectScan(page, '苏A·C1102')
+    await expect.poll(() => topPage(page).getByPlaceholder('请输入车皮号').inputValue()).toBe('苏A·C1102')
+    expect(await harness.server.requests('receiveNotice/auditSearch')).toHaveLength(asked)
+    await topPage(page).getByRole('button', { name: '查询' }).click()
+    await expect.poll(async () => (await harness.server.requests('receiveNotice/auditSearch')).at(-1)?.query).toMatchObject({
+      carNo: '苏A·C1102',
+      wareHouseDate: '',
+      startPage: '1',
+    })
+    await expect.poll(() => cards(page).count()).toBe(1)
+    await shot(page, 'done-searched')
     await app.close()
   })
 

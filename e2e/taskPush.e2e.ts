@@ -52,6 +52,9 @@ describe('purchase-inbound push and done edit', () => {
       await page.locator('.lookup__entry').first().click()
     }
     await shot(page, 'push-filled')
+    // Each group's location picker lists the warehouse picked in that group.
+    const locations = await harness.server.requests('baseInformation/getStockLoc')
+    expect(new Set(locations.map((request) => request.query.searchName))).toEqual(new Set(['原料仓']))
 
     await topPage(page).getByRole('button', { name: '提交' }).dblclick()
     await expect.poll(() => currentRoute(page)).toBe(LIST)
@@ -81,6 +84,37 @@ describe('purchase-inbound push and done edit', () => {
     expect(update.FID).toBe(receipts()[0].id)
     expect(update.entry.map((line) => line.FRealQty)).toEqual(['13', 7.5])
     expect(update.entry.every((line) => typeof line.FENTRYID === 'string')).toBe(true)
+    await app.close()
+  })
+
+  it('keeps the form when a push is refused: one toast for zero quantities, the server\'s message for a refusal', async () => {
+    const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
+    const { page } = app
+    await page.getByText('采购通知单').click()
+    await expect.poll(() => page.locator('.guide').count()).toBe(2)
+    await page.locator('.guide__close').last().click()
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(1)
+    await cards(page).filter({ hasText: BILL }).nth(0).click()
+    await cards(page).filter({ hasText: BILL }).nth(1).click()
+    await topPage(page).getByRole('button', { name: '已选择(2)' }).click()
+    await expect.poll(() => group(page, 2).locator('.task-doc__row').count()).toBeGreaterThan(0)
+
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => page.locator('.van-toast:visible').allInnerTexts()).toEqual(['实入数量、实入辅数量需大于0'])
+    await shot(page, 'push-zero')
+    expect(await harness.server.requests('receiveNotice/push')).toEqual([])
+
+    await group(page, 1).getByLabel('实入数量').fill('3')
+    await group(page, 2).getByLabel('实入数量').fill('4')
+    await harness.server.fault({ path: 'receiveNotice/push', kind: 'message', message: '所选明细已下推，请刷新' })
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+    const modal = page.locator('.qmo-modal__box')
+    await expect.poll(() => modal.innerText()).toContain('所选明细已下推，请刷新')
+    await shot(page, 'push-refused')
+    await modal.getByText('确认').click()
+    await expect.poll(() => currentRoute(page)).toBe(PUSH)
+    expect(await group(page, 2).getByLabel('实入数量').inputValue()).toBe('4')
+    expect(receipts()).toEqual([])
     await app.close()
   })
 })

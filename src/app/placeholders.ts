@@ -7,9 +7,6 @@ import type { Route } from '../foundation/routes'
  * turns silently into the placeholder.
  */
 export const PLACEHOLDER_ROUTES: readonly Route[] = [
-  'pages/conversion/index',
-  'pages/conversion/converTaskList',
-  'pages/conversion/converEdit',
   'pages/soldOutWarehouse/index',
   'pages/soldOutWarehouse/editSoldOut',
   'pages/soldOutWarehouse/editDoneSold',

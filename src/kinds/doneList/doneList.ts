@@ -119,8 +119,9 @@ export function createDoneList(host: DoneListHost, state: DoneListState, page: D
 
   function cards(): CardLine[][] {
     const business = text(appState().userInfo.businessName)
+    const shown = done.cardLine ?? ((line: CardLine) => line)
     return state.rows.map((row) =>
-      cardLines(row, state.columns, done.emptyCells).map((line) => (done.businessLabels.includes(line.label) ? { ...line, value: business } : line)),
+      cardLines(row, state.columns, done.emptyCells).map((line) => shown(done.businessLabels.includes(line.label) ? { ...line, value: business } : line)),
     )
   }
 
@@ -184,12 +185,15 @@ export function createDoneList(host: DoneListHost, state: DoneListState, page: D
       const row = state.rows[index]
       if (!row || opening || !page.isActive()) return
       opening = true
-      const documentId = openedDocumentId(done, row, state.columns)
-      const params: ListParams = { userNo: userNo(), startPage: 1, pageSize: DOCUMENT_ROWS, billNo: doneBillOf(done, row) }
+      const columns = state.columns
+      const documentId = openedDocumentId(done, row, columns)
+      const billNo = done.billNoOf ? done.billNoOf(row, columns) : doneBillOf(done, row)
+      const params: ListParams = { userNo: userNo(), startPage: 1, pageSize: DOCUMENT_ROWS, billNo }
       call(done.calls.list, params)
         .then((answer) => {
           const lines = arrayList(answer.data).slice(0, DOCUMENT_ROWS)
-          if (page.isActive()) shell.nav.push(`${absolute(done.editPage)}?${documentQuery(lines, documentId)}`)
+          const query = done.editQuery ? done.editQuery(lines, { row, columns, documentId }) : documentQuery(lines, documentId)
+          if (page.isActive()) shell.nav.push(`${absolute(done.editPage)}?${query}`)
         }, ignore)
         .finally(() => (opening = false))
     },

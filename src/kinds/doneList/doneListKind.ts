@@ -1,6 +1,15 @@
 import type { CallName } from '../../api/catalogue'
 import type { Route } from '../../foundation/routes'
+import type { ColumnConfig, PositionalRow } from '../../records/pageConfig'
 import type { CellIndex, EmptyCells } from '../task/group'
+import type { CardLine } from '../task/rows'
+
+/** The done row that was opened, with the columns its cells stand under. */
+export interface OpenedRow {
+  row: PositionalRow
+  columns: ColumnConfig
+  documentId: string
+}
 
 /** What a done list of quick-scan documents differs in. */
 export interface DoneListParams {
@@ -19,4 +28,10 @@ export interface DoneListParams {
   editPage: Route
   /** The scan page that the tab "编辑" pushes, with its parameters. */
   entryPage: { route: Route; query?: Record<string, string> }
+  /** A card line as the kind shows it; as the row holds it when left out. */
+  cardLine?(line: CardLine): CardLine
+  /** The bill number to open by; the cell `doneCells.billNo` when left out. */
+  billNoOf?(row: PositionalRow, columns: ColumnConfig): string
+  /** The edit page's parameters for the document's lines; its rows and id when left out. */
+  editQuery?(lines: PositionalRow[], opened: OpenedRow): string
 }

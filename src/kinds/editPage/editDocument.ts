@@ -2,13 +2,7 @@ import { columnIndex, splitByTop, type Cell, type ColumnConfig, type FieldConfig
 import { text } from '../../util/guards'
 import { isNonPositiveQuantity } from '../configuredForm/addBody'
 import { cellAt } from '../task/rows'
-import type { EditParams } from './editKind'
-
-/** One line of an update: the sent fields' values and the line's id. */
-export interface UpdateEntry {
-  FENTRYID: Cell
-  [english: string]: unknown
-}
+import type { EditParams, UpdateCheck } from './editKind'
 
 const copyOf = (form: FormConfig): FieldConfig[] => form.map((field) => ({ ...field }))
 
@@ -36,7 +30,7 @@ export function headerOf(form: FormConfig, columns: ColumnConfig, rows: readonly
  * filled from its row by label (the last equal column wins; an empty cell as
  * the kind shows it), the fields with `isUpdate` 1 made updatable.
  */
-export function lineOf(form: FormConfig, columns: ColumnConfig, row: PositionalRow, params: EditParams): FieldConfig[] {
+export function lineOf(form: FormConfig, columns: ColumnConfig, row: PositionalRow, params: EditParams, k = 0): FieldConfig[] {
   const fields = copyOf(form)
   for (const field of fields) {
     const at = columnIndex(columns, field.chinese)
@@ -47,7 +41,7 @@ export function lineOf(form: FormConfig, columns: ColumnConfig, row: PositionalR
     if (Number(field.isUpdate) === 1) field.isCanEdit = 0
   }
   const line = splitByTop(fields).detail
-  params.afterLine?.(line, columns)
+  params.afterLine?.(line, columns, k)
   return line
 }
 
@@ -65,13 +59,11 @@ export function lineRowKind(field: FieldConfig, params: EditParams): LineRowKind
   const picked = field._same === true || !isBlankValue(field._value)
   if (field._same === true && field.txtType === 1) return 'text'
   if (params.pickers !== undefined && picked && field.txtType === 2) return 'value'
-  if (params.pickers !== undefined && picked && field.txtType === 3) return 'location'
+  if (params.pickers !== undefined && !params.noLocationPicker && picked && field.txtType === 3) return 'location'
   return 'label'
 }
 
 const isBlankValue = (value: unknown) => value === undefined || value === null || value === ''
-
-export type UpdateCheck = { ok: true; entry: UpdateEntry[] } | { ok: false; messages: string[] }
 
 function isSent(field: FieldConfig, params: EditParams): boolean {
   return params.sent === 'updatable' ? Number(field.isUpdate) === 1 : field.isUpdate === undefined || Number(field.isUpdate) !== 0
@@ -84,6 +76,7 @@ function isSent(field: FieldConfig, params: EditParams): boolean {
  * never received a value is left out; under one key the later field wins.
  */
 export function checkUpdate(lines: readonly FieldConfig[][], lineIds: readonly Cell[], params: EditParams): UpdateCheck {
+  if (params.entries) return params.entries(lines, lineIds)
   const messages: string[] = []
   const entry = lines.map((line, k) => {
     const values: Record<string, unknown> = {}

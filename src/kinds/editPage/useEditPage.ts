@@ -10,6 +10,7 @@ import type { ModelOption } from '../../components/getNumber/capture'
 import { useQuantitySplit } from '../../components/getNumber/useQuantitySplit'
 import { decodedParam, handedRows } from '../task/handOff'
 import type { QuickScanKind } from '../quickScan/entryKind'
+import type { HandedDocument } from './editKind'
 import { checkUpdate, headerOf, lineIdsOf, lineModels, lineOf, lineWeights, writeLineQuantity } from './editDocument'
 
 export const SUBMITTING = '提交中'
@@ -23,6 +24,13 @@ export type Part = { status: 'loading' | 'failed'; fields: FieldConfig[] } | { s
 export interface LinePick {
   field: FieldConfig
   line: number
+}
+
+/** The document as the done lists hand it over: all its rows in `editValueList`, its id in `FID`. */
+function listHandOff(query: Query): HandedDocument | null {
+  const rows = handedRows(query, 'editValueList')
+  const documentId = decodedParam(query, 'FID')
+  return rows && documentId !== undefined ? { rows, documentId } : null
 }
 
 interface Configuration {
@@ -49,6 +57,8 @@ export function useEditPage(kind: QuickScanKind) {
   /** The update went through: this page is left below the new list and sends nothing more. */
   const sent = ref(false)
   const broken = ref(false)
+  /** The text of the line "条码:", where the kind shows one. */
+  const scanText = ref<string | undefined>()
   const ready = computed(() => lines.length > 0 && lines.every((line) => line.status === 'ready'))
 
   // Each part asks for its own copy of the configuration: the columns, then the form.
@@ -70,23 +80,23 @@ export function useEditPage(kind: QuickScanKind) {
   function loadLine(k: number): void {
     lines[k] = { status: 'loading', fields: [] }
     configuration().then(
-      ({ columns, form }) => (lines[k] = { status: 'ready', fields: lineOf(form, columns, rows.value[k], edit) }),
+      ({ columns, form }) => (lines[k] = { status: 'ready', fields: lineOf(form, columns, rows.value[k], edit, k) }),
       () => (lines[k] = { status: 'failed', fields: [] }),
     )
   }
 
   function load(query: Query): void {
-    const handed = handedRows(query, 'editValueList')
-    const id = decodedParam(query, 'FID')
-    if (!handed || handed.length === 0 || id === undefined) {
+    const handed = (edit.handOff ?? listHandOff)(query)
+    if (!handed || handed.rows.length === 0) {
       broken.value = true
       shell.ui.toast({ title: BAD_DOCUMENT, icon: 'none', duration: 2000 })
       return
     }
-    rows.value = handed
-    documentId.value = id
+    rows.value = handed.rows
+    documentId.value = handed.documentId
+    scanText.value = handed.scanText
     loadHeader()
-    handed.forEach((_, k) => loadLine(k))
+    handed.rows.forEach((_, k) => loadLine(k))
   }
 
   const fieldsOf = (): FieldConfig[][] => lines.map((line) => line.fields)
@@ -153,6 +163,7 @@ export function useEditPage(kind: QuickScanKind) {
     sent,
     ready,
     broken,
+    scanText,
     loadLine,
     loadHeader,
     enter: (field: FieldConfig, value: string) => (field._value = value),

@@ -1,4 +1,4 @@
-import { productReturnAdd, purchaReturnAdd, purchaseInfos, purchSubmit, submit, tranSubmit } from '../../api/calls'
+import { conversionSubmit, productReturnAdd, purchaReturnAdd, purchaseInfos, purchSubmit, submit, tranSubmit } from '../../api/calls'
 import { QUICK_SCAN_PAGE, WORKBENCH_PAGE } from '../../foundation/routes'
 import { auxiliaryRow } from '../../pages/workReport/purchaseReceipt/chosePurDialog/auxiliaryRow'
 import { QUANTITY_MESSAGE, STANDARD_SUBMIT } from '../configuredForm/addBody'
@@ -8,6 +8,9 @@ import type { EditParams } from '../editPage/editKind'
 import type { QuickScanKind } from './entryKind'
 import { stockEntry } from './stockEntry'
 import { salesOutboundPart } from './salesOutbound'
+import { conversionBillNo, conversionCardLine, conversionEditQuery } from '../../pages/conversion/conversionRows'
+import { conversionPart } from '../../pages/conversion/conversionEntry'
+import { conversionEntries, conversionHandOff, conversionLine, conversionLineTitle } from '../../pages/conversion/conversionEdit'
 
 const DONE: Omit<DoneListParams, 'calls' | 'doneCells' | 'editPage' | 'entryPage'> = {
   pageSize: 5,
@@ -171,5 +174,44 @@ export const PURCHASE_RECEIPT: QuickScanKind = {
     capture: { tare: '' },
     sent: 'notExcluded',
     quantityMessage: RECEIPT_QUANTITY_MESSAGE,
+  },
+}
+
+/** Stock-status conversion: a document of one before line and its after lines, kept on the workbench. */
+export const CONVERSION: QuickScanKind = {
+  ...stockEntry({
+    formType: 6,
+    add: conversionSubmit,
+    businessDefaults: { labels: ['库存组织'], inContinuation: false },
+    typePage: '转换单',
+    freightPicker: false,
+    part: conversionPart,
+    doneList: 'pages/conversion/converTaskList',
+    homeTab: WORKBENCH_PAGE,
+    backToHomeTab: true,
+    noContinuation: true,
+  }),
+  done: {
+    ...DONE,
+    calls: { list: 'getConverInfo', remove: 'converDelete' },
+    pageSize: 2,
+    doneCells: { billNo: 0, documentId: -2 },
+    editPage: 'pages/conversion/converEdit',
+    entryPage: { route: 'pages/conversion/index', query: { buttonName: '库存转换状态单' } },
+    cardLine: conversionCardLine,
+    billNoOf: conversionBillNo,
+    editQuery: conversionEditQuery,
+  },
+  edit: {
+    ...EDIT,
+    update: 'updateConver',
+    lineIdCell: -3,
+    businessLabels: ['库存组织'],
+    pickers: '转换单',
+    noLocationPicker: true,
+    handOff: conversionHandOff,
+    afterLine: conversionLine,
+    lineTitle: conversionLineTitle,
+    entries: conversionEntries,
   },
 }

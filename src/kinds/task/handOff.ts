@@ -31,14 +31,19 @@ export function decodedParam(query: Query, key: string): string | undefined {
   }
 }
 
+/** A JSON parameter, decoded once and parsed; undefined when absent, not decodable or not JSON. */
+export function parsedParam(query: Query, key: string): unknown {
+  const text = decodedParam(query, key)
+  if (text === undefined) return undefined
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return undefined
+  }
+}
+
 /** The rows handed to a page; null when the parameter is missing or is not a JSON array of rows. */
 export function handedRows(query: Query, key: string): PositionalRow[] | null {
-  const text = decodedParam(query, key)
-  if (text === undefined) return null
-  try {
-    const value: unknown = JSON.parse(text)
-    return Array.isArray(value) ? positionalRows(value) : null
-  } catch {
-    return null
-  }
+  const value = parsedParam(query, key)
+  return Array.isArray(value) ? positionalRows(value) : null
 }

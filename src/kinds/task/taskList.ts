@@ -31,11 +31,6 @@ interface ListAnswer {
   count?: number
 }
 
-export interface TaskCard {
-  lines: CardLine[]
-  selected: boolean
-}
-
 export function newTaskListState(group: TaskGroup) {
   return {
     /** The marked to-do lines; kept in the state so that the page sees every change. */
@@ -158,10 +153,15 @@ export function createTaskList(group: TaskGroup, state: TaskListState, page: Tas
   return {
     pager,
 
-    cards(): TaskCard[] {
+    /** The lines of every card; a selection change leaves them as they are, so only the tapped card is drawn again. */
+    cardLines(): CardLine[][] {
       const rule = group.emptyCells[state.activeTab === '0' ? 'todo' : 'done']
-      const todo = state.activeTab === '0'
-      return state.rows.map((row) => ({ lines: cardLines(row, state.columns, rule), selected: todo && selection.has(row) }))
+      return state.rows.map((row) => cardLines(row, state.columns, rule))
+    },
+
+    isSelected(index: number): boolean {
+      const row = state.rows[index]
+      return state.activeTab === '0' && row !== undefined && selection.has(row)
     },
 
     load(query: Query): void {

@@ -1,5 +1,5 @@
 import { withQuery, type Query } from '../../../shell'
-import { decodedParam } from '../../../kinds/task/handOff'
+import { decodedParam, parsedParam } from '../../../kinds/task/handOff'
 import { fieldConfigs, positionalRows, type FieldConfig } from '../../../records/pageConfig'
 import { isRecord } from '../../../util/guards'
 import { applyChoice, type LookupChoice } from '../../../components/select-picker/lookupPaging'
@@ -18,22 +18,13 @@ export interface ChooserParams {
   inputValue: string
 }
 
-function parsed(query: Query, key: string): unknown {
-  const raw = decodedParam(query, key)
-  if (raw === undefined) return undefined
-  try {
-    return JSON.parse(raw)
-  } catch {
-    return undefined
-  }
-}
 
 /** Reads the parameters, each URI-decoded once; a field that does not parse is null, a form that does not parse is empty. */
 export function chooserParams(query: Query): ChooserParams {
-  const item = parsed(query, 'item')
+  const item = parsedParam(query, 'item')
   return {
     item: isRecord(item) ? fieldConfigs([item])[0] : null,
-    editNames: fieldConfigs(parsed(query, 'editNames')),
+    editNames: fieldConfigs(parsedParam(query, 'editNames')),
     inputValue: decodedParam(query, 'inputValue') ?? '',
   }
 }
