@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
 import { screenshots, settled, shows, type Route } from './screens'
-import { detailGroup } from './taskPages'
+import { detailGroup, GROUP_PAGES, openTaskList, type GroupPages, taskCards, type TaskEntry } from './taskPages'
 import { documentStore } from '../server/documents/store'
 import { LOCK_OUT_MS } from '../src/components/scan-code/queryCode'
 
@@ -10,14 +10,7 @@ const harness = useHarness()
 const shot = screenshots('task-groups')
 
 /** A task group as its list meets a user: where it opens from and what its tabs send. */
-interface Member {
-  name: string
-  resource: string
-  /** The task board's card, or the workbench button, that opens the list. */
-  entry: { card: string } | { button: string }
-  list: Route
-  push: Route
-  doneEdit: Route
+interface Member extends GroupPages {
   /** The menu use the list records on load. */
   buttonName?: string
   todoLabel: RegExp
@@ -32,12 +25,7 @@ interface Member {
 
 const MEMBERS: Member[] = [
   {
-    name: '销售退货',
-    resource: 'tiHuoToXiaoShou',
-    entry: { card: '退货通知单' },
-    list: 'pages/salesReturn/index',
-    push: 'pages/salesReturn/editSalesReturn',
-    doneEdit: 'pages/salesReturn/editSalesRetDone',
+    ...GROUP_PAGES.salesReturn,
     todoLabel: /^待办（5）$/,
     doneBox: 'code',
     userNoOnDone: false,
@@ -45,12 +33,7 @@ const MEMBERS: Member[] = [
     scans: false,
   },
   {
-    name: '提货通知',
-    resource: 'tiHuoNotice',
-    entry: { card: '提货通知单' },
-    list: 'pages/pickUpAdvice/index',
-    push: 'pages/pickUpAdvice/editDelivery',
-    doneEdit: 'pages/pickUpAdvice/editDeliveryDone',
+    ...GROUP_PAGES.pickUp,
     todoLabel: /^待办（5）$/,
     doneBox: { placeholder: '请输入客户名称', key: 'customerName' },
     userNoOnDone: false,
@@ -58,12 +41,7 @@ const MEMBERS: Member[] = [
     scans: true,
   },
   {
-    name: '退料',
-    resource: 'purchaseT',
-    entry: { card: '退料通知单' },
-    list: 'pages/materialReturn/index',
-    push: 'pages/materialReturn/editMaterialReturn',
-    doneEdit: 'pages/materialReturn/editMaterialDone',
+    ...GROUP_PAGES.materialReturn,
     todoLabel: /^待办$/,
     doneBox: 'code',
     userNoOnDone: false,
@@ -71,12 +49,7 @@ const MEMBERS: Member[] = [
     scans: true,
   },
   {
-    name: '受托收料入库',
-    resource: 'shouTuoReceive',
-    entry: { button: '受托收料入库' },
-    list: 'pages/entrustedReceipt/index',
-    push: 'pages/entrustedReceipt/editEntrustedRe',
-    doneEdit: 'pages/entrustedReceipt/editEntrustedDone',
+    ...GROUP_PAGES.consigned,
     buttonName: '受托收料入库',
     todoLabel: /^待办$/,
     doneBox: 'code',
@@ -85,12 +58,7 @@ const MEMBERS: Member[] = [
     scans: true,
   },
   {
-    name: '转库',
-    resource: 'transferOrder',
-    entry: { button: '转库' },
-    list: 'pages/Transfer/index',
-    push: 'pages/Transfer/editTrainL',
-    doneEdit: 'pages/Transfer/editTrainLibrary',
+    ...GROUP_PAGES.transfer,
     buttonName: '转库',
     todoLabel: /^待办（5）$/,
     doneBox: 'code',
@@ -100,20 +68,11 @@ const MEMBERS: Member[] = [
   },
 ]
 
-const cards = (page: Page) => topPage(page).locator('.task-card')
+const cards = taskCards
 const heading = (page: Page, index: number) => cards(page).nth(index).locator('.task-card__line--heading .task-card__value').innerText()
 const queries = async (path: string) => (await harness.server.requests(path)).map((request) => request.query)
 
-async function openList(page: Page, member: Member) {
-  if ('card' in member.entry) {
-    await page.getByText(member.entry.card).click()
-  } else {
-    await page.getByRole('tab', { name: '工作台' }).click()
-    await topPage(page).getByRole('button', { name: member.entry.button }).first().click()
-  }
-  await shows(page, member.list)
-  await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
-}
+const openList = (page: Page, member: { entry: TaskEntry; list: Route }) => openTaskList(page, member.entry, member.list)
 
 const named = MEMBERS.map((member) => [member.name, member] as const)
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, topPage, useHarness } from './harness'
 import { ENTRY_PAGE, screenshots, shows, stackRoutes, toast, type Route } from './screens'
-import { captureQuantity, detailGroup } from './taskPages'
+import { captureQuantity, detailGroup, GROUP_PAGES, openTaskList, type GroupPages, taskCards, type TaskEntry } from './taskPages'
 import { documentStore, type StoredDocument, type TodoLine, type Values } from '../server/documents/store'
 import { listFor, locationsFor } from '../server/lookups/lists'
 
@@ -12,13 +12,7 @@ const shot = screenshots('task-journeys')
 const IDENTITY = { name: 'demo', password: 'demo1234', businessName: '演示仓储' }
 
 /** What a journey needs of a group: how to reach its list and what its two pages ask of the user. */
-interface Journey {
-  name: string
-  resource: string
-  entry: { card: string } | { button: string }
-  list: Route
-  push: Route
-  doneEdit: Route
+interface Journey extends GroupPages {
   /** Completes the push page of two lines; what it picked, for the expected body. */
   fill(page: Page): Promise<Picked>
   /** The push entry of line k from its to-do values and the picks. */
@@ -58,12 +52,7 @@ async function pickLocation(page: Page, number: number, label: string, shotName?
 
 const JOURNEYS: Journey[] = [
   {
-    name: '销售退货',
-    resource: 'tiHuoToXiaoShou',
-    entry: { card: '退货通知单' },
-    list: 'pages/salesReturn/index',
-    push: 'pages/salesReturn/editSalesReturn',
-    doneEdit: 'pages/salesReturn/editSalesRetDone',
+    ...GROUP_PAGES.salesReturn,
     async fill(page) {
       // One chosen line takes the captured total whole.
       const dialog = await captureQuantity(page, ['Q12.5'], 0)
@@ -86,12 +75,7 @@ const JOURNEYS: Journey[] = [
     updated: (values, k, lineId) => ({ FRealQty: k === 0 ? '11' : values.FRealQty, FENTRYID: lineId }),
   },
   {
-    name: '提货通知',
-    resource: 'tiHuoNotice',
-    entry: { card: '提货通知单' },
-    list: 'pages/pickUpAdvice/index',
-    push: 'pages/pickUpAdvice/editDelivery',
-    doneEdit: 'pages/pickUpAdvice/editDeliveryDone',
+    ...GROUP_PAGES.pickUp,
     async fill(page) {
       await input(page, 1, '数量').fill('4')
       await input(page, 2, '数量').fill('2.5')
@@ -105,12 +89,7 @@ const JOURNEYS: Journey[] = [
     updated: (values, k, lineId) => ({ FQty: k === 1 ? '3' : values.FQty, FENTRYID: lineId }),
   },
   {
-    name: '退料',
-    resource: 'purchaseT',
-    entry: { card: '退料通知单' },
-    list: 'pages/materialReturn/index',
-    push: 'pages/materialReturn/editMaterialReturn',
-    doneEdit: 'pages/materialReturn/editMaterialDone',
+    ...GROUP_PAGES.materialReturn,
     async fill(page) {
       await input(page, 1, '数量').fill('2')
       await input(page, 2, '数量').fill('1')
@@ -124,12 +103,7 @@ const JOURNEYS: Journey[] = [
     backBelow: true,
   },
   {
-    name: '受托收料入库',
-    resource: 'shouTuoReceive',
-    entry: { button: '受托收料入库' },
-    list: 'pages/entrustedReceipt/index',
-    push: 'pages/entrustedReceipt/editEntrustedRe',
-    doneEdit: 'pages/entrustedReceipt/editEntrustedDone',
+    ...GROUP_PAGES.consigned,
     async fill(page) {
       await input(page, 1, '实收数量').fill('2')
       await input(page, 1, '批号').fill('S1')
@@ -146,12 +120,7 @@ const JOURNEYS: Journey[] = [
     backToTodo: true,
   },
   {
-    name: '转库',
-    resource: 'transferOrder',
-    entry: { button: '转库' },
-    list: 'pages/Transfer/index',
-    push: 'pages/Transfer/editTrainL',
-    doneEdit: 'pages/Transfer/editTrainLibrary',
+    ...GROUP_PAGES.transfer,
     async fill(page) {
       await detailGroup(page, 1).getByRole('button', { name: '调入仓库', exact: true }).click()
       const stock = page.locator('.lookup__entry').filter({ hasText: '成品仓' }).first()
@@ -183,19 +152,10 @@ const JOURNEYS: Journey[] = [
   },
 ]
 
-const cards = (page: Page) => topPage(page).locator('.task-card')
+const cards = taskCards
 const store = () => documentStore(harness.server.state())
 
-async function openList(page: Page, journey: Journey) {
-  if ('card' in journey.entry) {
-    await page.getByText(journey.entry.card).click()
-  } else {
-    await page.getByRole('tab', { name: '工作台' }).click()
-    await topPage(page).getByRole('button', { name: journey.entry.button }).first().click()
-  }
-  await shows(page, journey.list)
-  await expect.poll(() => cards(page).count()).toBeGreaterThan(1)
-}
+const openList = (page: Page, journey: { entry: TaskEntry; list: Route }) => openTaskList(page, journey.entry, journey.list)
 
 describe('task groups end to end', () => {
   it.each(JOURNEYS.map((journey) => [journey.name, journey] as const))('%s: push, find it done, update it and delete it', async (_, journey) => {
