@@ -6,8 +6,4 @@ import type { Route } from '../foundation/routes'
  * without a file fails the page-file test, so a renamed or misplaced file never
  * turns silently into the placeholder.
  */
-export const PLACEHOLDER_ROUTES: readonly Route[] = [
-  'pages/soldOutWarehouse/index',
-  'pages/soldOutWarehouse/editSoldOut',
-  'pages/soldOutWarehouse/editDoneSold',
-]
+export const PLACEHOLDER_ROUTES: readonly Route[] = []
