@@ -42,6 +42,8 @@ export default tseslint.config(
       'no-undef': 'off',
       // Route files carry the route's own name (index, edit…), not two words.
       'vue/multi-word-component-names': 'off',
+      // A popup on the body stays over the pages pushed on top of its own and over the app modal.
+      'vue/no-restricted-static-attribute': ['error', { key: 'teleport', message: 'Draw popups, sheets and pickers in their page: teleport them to `usePageLayer()` from the shell.' }],
       'no-restricted-properties': [
         'error',
         ...['describe', 'it', 'test'].flatMap((object) =>

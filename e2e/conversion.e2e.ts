@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentRoute, openApp, topPage, useHarness } from './harness'
+import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
 import { screenshots } from './shots'
 
 const DONE_LIST = 'pages/conversion/converTaskList'
 const EDIT = 'pages/conversion/converEdit'
+const ENTRY = 'pages/conversion/index'
 const RESOURCE = 'transferChangeStatus'
 
 const harness = useHarness()
@@ -20,6 +21,68 @@ async function pickValue(page: Page, line: ReturnType<Page['locator']>, label: s
   await popup.locator('.lookup__entry').filter({ hasText: `名称：${name}` }).click()
   await expect.poll(() => popup.count()).toBe(0)
 }
+
+describe('conversion entry page', () => {
+  it('adds a conversion scanned on the workbench’s page as a before and an after entry, found in its done list and deleted there', async () => {
+    const { page, close } = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
+    await page.getByRole('tab', { name: '工作台' }).click()
+    await topPage(page).getByText('库存转换状态单').click()
+    await expect.poll(() => currentRoute(page)).toBe(ENTRY)
+    await expect.poll(() => topPage(page).locator('.form-section').count()).toBe(3)
+    await injectScan(page, 'WL-1001')
+    const sections = topPage(page).locator('.form-section')
+    await expect.poll(() => sections.nth(1).locator('.form-row[data-label="物料编码"]').textContent()).toContain('WL-1001')
+    await pickValue(page, sections.nth(2), '仓库', '待检仓')
+    await sections.nth(2).locator('.form-row[data-label="库存状态"] .form-row__pick').click()
+    await page.locator('.lookup-popup .lookup__entry').first().waitFor()
+    await shot(page, 'entry-status-popup')
+    await page.locator('.lookup-popup .lookup__entry').filter({ hasText: '名称：冻结' }).click()
+    await sections.nth(2).locator('.form-row[data-label="备注"]').locator('input, textarea').fill('转入待检')
+    await shot(page, 'entry-filled')
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await page.locator('.shell-toast').filter({ hasText: '提交成功' }).waitFor()
+
+    const [added] = (await harness.server.documents(RESOURCE)).filter((stored) => stored.origin === 'add')
+    const body = added.body as { entry: Array<Record<string, unknown>>; name: string }
+    expect(body.name).toBe('demo')
+    expect(body.entry).toHaveLength(2)
+    expect(body.entry[0]).toMatchObject({ FConvertType: 'A', FMaterialId: 'WL-1001', FStockId: '原料仓', FStockStatusId: 'KCZT01_SYS', FStockStatusCode: 'KCZT01_SYS', FDataSource: 'PDA', FStockOrgId: expect.any(String) })
+    expect(body.entry[1]).toMatchObject({ FConvertType: 'B', FMaterialId: 'WL-1001', FStockId: 'CK03', FStockStatusId: 'KCZT03_SYS', FStockStatusCode: 'KCZT03_SYS', FNote: '转入待检' })
+    // The form starts again empty.
+    await expect.poll(() => sections.nth(1).locator('.form-row[data-label="物料编码"]').textContent()).not.toContain('WL-1001')
+
+    await topPage(page).getByText('已办').click()
+    await expect.poll(() => currentRoute(page)).toBe(DONE_LIST)
+    await topPage(page).locator('input[aria-label="单据编号"]').fill(added.billNo)
+    await topPage(page).locator('input[aria-label="单据编号"]').press('Enter')
+    await expect.poll(() => cards(page).count()).toBe(2)
+    await cards(page).first().locator('.task-card__action--delete').click()
+    await page.getByText('确认').click()
+    await expect.poll(async () => (await harness.server.documents(RESOURCE)).some((stored) => stored.origin === 'add')).toBe(false)
+    await topPage(page).locator('[aria-label="返回"]').click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/storage/storage')
+    await close()
+  })
+
+  it('keeps the form and says why when the server refuses the document', async () => {
+    await harness.server.fault({ path: `${RESOURCE}/add`, kind: 'message', message: '库存已锁定，不能转换' })
+    const { page, close } = await openAt(`${ENTRY}?buttonName=${encodeURIComponent('库存转换状态单')}`)
+    await expect.poll(() => topPage(page).locator('.form-section').count()).toBe(3)
+    await injectScan(page, 'WL-1001')
+    const sections = topPage(page).locator('.form-section')
+    await expect.poll(() => sections.nth(1).locator('.form-row[data-label="物料编码"]').textContent()).toContain('WL-1001')
+    await pickValue(page, sections.nth(2), '仓库', '待检仓')
+    await pickValue(page, sections.nth(2), '库存状态', '冻结')
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await page.getByText('库存已锁定，不能转换').waitFor()
+    await shot(page, 'entry-refused')
+    await page.getByText('确认').click()
+    await expect.poll(() => currentRoute(page)).toBe(ENTRY)
+    expect(await sections.nth(1).locator('.form-row[data-label="物料编码"]').textContent()).toContain('WL-1001')
+    expect(await sections.nth(2).locator('.form-row[data-label="库存状态"]').textContent()).toContain('冻结')
+    await close()
+  })
+})
 
 describe('conversion done list and edit page', () => {
   it('lists before and after lines, opens a document, sends the update of every line, and deletes it', async () => {

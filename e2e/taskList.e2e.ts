@@ -52,7 +52,12 @@ describe('purchase-inbound task list', () => {
     const pages = (await harness.server.requests('receiveNotice/zcSearch')).map((request) => Number(request.query.startPage))
     expect(pages).toEqual(pages.map((_, index) => index + 1))
 
-    const materialOf = async (line: number) => (await card(page, TWELVE_LINES, line).innerText()).match(/物料编码：(\S+)/)![1]
+    const materialOf = async (line: number) => {
+      // A card off screen is not drawn, so it has no text to read until scrolled to.
+      await card(page, TWELVE_LINES, line).scrollIntoViewIfNeeded()
+      await expect.poll(() => card(page, TWELVE_LINES, line).innerText()).toContain('物料编码')
+      return (await card(page, TWELVE_LINES, line).innerText()).match(/物料编码：(\S+)/)![1]
+    }
     const selectedMaterials = [await materialOf(3), await materialOf(1)]
     await card(page, TWELVE_LINES, 3).click()
     await card(page, TWELVE_LINES, 1).click()
@@ -107,16 +112,17 @@ describe('purchase-inbound task list', () => {
     await topPage(page).getByRole('button', { name: '已办' }).click()
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
     const asked = (await harness.server.requests('receiveNotice/auditSearch')).length
-    await injectScan(page, '苏A·C1102')
-    await expect.poll(() => topPage(page).getByPlaceholder('请输入车皮号').inputValue()).toBe('苏A·C1102')
+    // The wedge scanner types keys, so the scanned wagon number is plain ASCII.
+    await injectScan(page, 'C1102')
+    await expect.poll(() => topPage(page).getByPlaceholder('请输入车皮号').inputValue()).toBe('C1102')
     expect(await harness.server.requests('receiveNotice/auditSearch')).toHaveLength(asked)
     await topPage(page).getByRole('button', { name: '查询' }).click()
     await expect.poll(async () => (await harness.server.requests('receiveNotice/auditSearch')).at(-1)?.query).toMatchObject({
-      carNo: '苏A·C1102',
+      carNo: 'C1102',
       wareHouseDate: '',
       startPage: '1',
     })
-    await expect.poll(() => cards(page).count()).toBe(1)
+    await expect.poll(async () => (await cards(page).allInnerTexts()).map((text) => text.includes('苏A·C1102'))).toEqual([true])
     await shot(page, 'done-searched')
     await app.close()
   })

@@ -6,19 +6,4 @@ import type { Route } from '../foundation/routes'
  * without a file fails the page-file test, so a renamed or misplaced file never
  * turns silently into the placeholder.
  */
-export const PLACEHOLDER_ROUTES: readonly Route[] = [
-  'pages/conversion/index',
-  'pages/entrustedReceipt/editEntrustedRe',
-  'pages/entrustedReceipt/editEntrustedDone',
-  'pages/Transfer/editTrainL',
-  'pages/Transfer/editTrainLibrary',
-  'pages/soldOutWarehouse/index',
-  'pages/soldOutWarehouse/editSoldOut',
-  'pages/soldOutWarehouse/editDoneSold',
-  'pages/pickUpAdvice/editDelivery',
-  'pages/pickUpAdvice/editDeliveryDone',
-  'pages/salesReturn/editSalesReturn',
-  'pages/salesReturn/editSalesRetDone',
-  'pages/materialReturn/editMaterialReturn',
-  'pages/materialReturn/editMaterialDone',
-]
+export const PLACEHOLDER_ROUTES: readonly Route[] = []

@@ -1,10 +1,12 @@
-import { inject, readonly, ref, type InjectionKey, type Ref } from 'vue'
+import { computed, inject, readonly, ref, type ComputedRef, type InjectionKey, type Ref } from 'vue'
 import type { PageInstance } from './pageInstance'
 import type { Navigator, Query } from './types'
 import { shell } from './index'
 import { absoluteUrl } from './route'
 
 export const pageKey: InjectionKey<PageInstance> = Symbol('page')
+/** The element of a page's frame that its popups are drawn into. */
+export const pageLayerKey: InjectionKey<Readonly<Ref<HTMLElement | undefined>>> = Symbol('pageLayer')
 
 function current(hook: string): PageInstance {
   const instance = inject(pageKey, null)
@@ -82,4 +84,16 @@ export function usePageActive(): Readonly<Ref<boolean>> {
   instance.add('hide', () => (active.value = false))
   instance.add('unload', () => (active.value = false))
   return readonly(active)
+}
+
+/**
+ * Where a popup, sheet, picker or dialog is drawn (a Vant `teleport` target):
+ * the layer of the page that holds it, over the page's title bar and over the
+ * tab bar, so a page pushed on top (the app modal included) covers it and it
+ * goes out of sight and away with its page. Outside a page it is the body.
+ * Undefined only until the page's frame is drawn; render the popup once set.
+ */
+export function usePageLayer(): ComputedRef<HTMLElement | 'body' | undefined> {
+  const layer = inject(pageLayerKey, null)
+  return computed(() => (layer ? layer.value : 'body'))
 }

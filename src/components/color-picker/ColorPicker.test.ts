@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import ColorPicker from './ColorPicker.vue'
 
 async function opened(value?: string) {
-  const wrapper = mount(ColorPicker, { props: { show: false, value } })
+  const wrapper = mount(ColorPicker, { props: { show: false, value }, global: { stubs: { teleport: true } } })
   await wrapper.setProps({ show: true })
   return wrapper
 }

@@ -1,8 +1,9 @@
 import type { Route } from '../../foundation/routes'
 import type { ResponseEnvelope } from '../../util/envelope'
 import type { AddBody } from '../../api/bodies'
-import type { SubmitRules } from '../configuredForm/addBody'
-import type { PositionalRow } from '../../records/pageConfig'
+import type { Query } from '../../shell'
+import type { SubmitCheck, SubmitRules } from '../configuredForm/addBody'
+import type { FieldConfig, PositionalRow } from '../../records/pageConfig'
 import type { Business, BusinessDefaults, ConfiguredForm } from '../configuredForm/configuredForm'
 import type { DoneListParams } from '../doneList/doneListKind'
 import type { EditParams } from '../editPage/editKind'
@@ -49,6 +50,10 @@ export interface EntryKind {
   doneList: Route
   /** The tab the back icon returns to when the page is the only one above the tabs. */
   homeTab: Route
+  /** The back icon always switches to the home tab, whatever lies below the page. */
+  backToHomeTab?: boolean
+  /** No "连续提交". */
+  noContinuation?: boolean
 }
 
 /** A quick-scan kind with its done list and edit page: the one parameter object of all three pages. */
@@ -65,6 +70,19 @@ export interface EntryPageState {
 }
 
 export interface KindPart {
+  /** Once, with the page's parameters. */
+  load?(query: Query): void
   show?(): void
-  afterFill?(): void
+  /** After each fill, with the row that filled. */
+  afterFill?(row: PositionalRow): void
+  /** The page asks for its form (on a show with nothing in progress, after 提交, and on 提交 while the form is missing). */
+  loadForm?(): void
+  /** False while the kind's own part of the form is missing: 提交 is refused and asks for it again. */
+  formReady?(): boolean
+  /** Tests the form and builds the body in place of the configured form's rule. */
+  check?(): SubmitCheck
+  /** After an accepted 提交, beside the form's reset. */
+  afterSubmit?(): void
+  /** A second detail list drawn under the first, each under its caption. */
+  details?: { first: string; second: string; list: FieldConfig[] }
 }

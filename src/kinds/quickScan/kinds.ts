@@ -9,6 +9,7 @@ import type { QuickScanKind } from './entryKind'
 import { stockEntry } from './stockEntry'
 import { salesOutboundPart } from './salesOutbound'
 import { conversionBillNo, conversionCardLine, conversionEditQuery } from '../../pages/conversion/conversionRows'
+import { conversionPart } from '../../pages/conversion/conversionEntry'
 import { conversionEntries, conversionHandOff, conversionLine, conversionLineTitle } from '../../pages/conversion/conversionEdit'
 
 const DONE: Omit<DoneListParams, 'calls' | 'doneCells' | 'editPage' | 'entryPage'> = {
@@ -183,8 +184,12 @@ export const CONVERSION: QuickScanKind = {
     add: conversionSubmit,
     businessDefaults: { labels: ['库存组织'], inContinuation: false },
     typePage: '转换单',
+    freightPicker: false,
+    part: conversionPart,
     doneList: 'pages/conversion/converTaskList',
     homeTab: WORKBENCH_PAGE,
+    backToHomeTab: true,
+    noContinuation: true,
   }),
   done: {
     ...DONE,

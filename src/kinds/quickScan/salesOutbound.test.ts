@@ -23,7 +23,7 @@ function page(businessName: string) {
   const part = salesOutboundPart({ form, business })
   const fill = () => {
     fillFromRow(form, COLUMNS, ['WL-1001'], { business, defaults: { labels: ['发货组织'], inContinuation: false }, nullCell: null })
-    part.afterFill?.()
+    part.afterFill?.(['WL-1001'])
   }
   const value = (label: string) => form.baseList.find((entry) => entry.chinese === label)
   return { form, business, part, fill, value }

@@ -8,7 +8,7 @@ import { pageConfigQuery } from '../../records/pageConfigQuery'
 import { cardRow, fieldConfigs, positionalRows, type CardRow, type FieldConfig, type PositionalRow } from '../../records/pageConfig'
 import type { LookupChoice } from '../../components/select-picker/lookupPaging'
 import { isRecord, text } from '../../util/guards'
-import { checkForm } from '../configuredForm/addBody'
+import { checkForm, NO_FORM_MESSAGE } from '../configuredForm/addBody'
 import {
   captureModels,
   emptyForm,
@@ -90,6 +90,7 @@ export function useEntryPage(kind: EntryKind) {
   const part = kind.part?.({ form, business })
 
   function loadConfiguration(): void {
+    part?.loadForm?.()
     getNames(pageConfigQuery(kind.formType)).then(
       (answer) => {
         // A lookup or an entry made while the form was asked for keeps the entries it wrote into.
@@ -120,7 +121,7 @@ export function useEntryPage(kind: EntryKind) {
   function fill(row: PositionalRow): void {
     fillFromRow(form, form.names, row, { business, defaults: kind.businessDefaults, nullCell: kind.nullCell })
     kind.afterFill?.(form)
-    part?.afterFill?.()
+    part?.afterFill?.(row)
   }
 
   async function lookUp(code: string): Promise<void> {
@@ -239,6 +240,7 @@ export function useEntryPage(kind: EntryKind) {
     box.text = ''
     warehouse.value = ''
     resetAfterSubmit(form)
+    part?.afterSubmit?.()
     loadConfiguration()
   }
 
@@ -253,7 +255,12 @@ export function useEntryPage(kind: EntryKind) {
   /** 提交 or 连续提交: one document per tap; scans that arrive meanwhile wait for the answer. */
   async function send(mode: 'submit' | 'continuation'): Promise<void> {
     if (submitting.value) return
-    const result = checkForm(form, mode === 'submit' ? kind.submit : kind.continuation)
+    if (part?.formReady?.() === false || form.editNames.length === 0) {
+      shell.ui.toast({ title: NO_FORM_MESSAGE, icon: 'none' })
+      loadConfiguration()
+      return
+    }
+    const result = part?.check ? part.check() : checkForm(form, mode === 'submit' ? kind.submit : kind.continuation)
     if (!result.ok) {
       shell.ui.toast({ title: result.messages[result.messages.length - 1], icon: 'none' })
       return
@@ -282,12 +289,13 @@ export function useEntryPage(kind: EntryKind) {
     box.text = ''
     warehouse.value = ''
     Object.assign(form, emptyForm())
-    const step = backStep(nav.routes().length)
+    const step = kind.backToHomeTab ? ({ kind: 'switchTab' } as const) : backStep(nav.routes().length)
     if (step.kind === 'back') nav.back(step.delta)
     else nav.switchTab(absolute(kind.homeTab))
   }
 
-  onLoad(() => {
+  onLoad((query) => {
+    part?.load?.(query)
     appEvents.on('scanCodeData', onScan)
     focus.inputValueFocus.value = true
   })
@@ -300,6 +308,7 @@ export function useEntryPage(kind: EntryKind) {
 
   return {
     form,
+    part,
     box,
     guides,
     layers,

@@ -27,6 +27,7 @@ export const PURCHASE_INBOUND: TaskGroup = {
   scanOnDone: 'fillBox',
   userNoOnDone: true,
   reloadOnShow: true,
+  tabChangeKeepsTyped: false,
   countUse: true,
   guides: { todo: 'Review', done: 'ReviewYi' },
   emptyCells: { todo: 'dash', done: 'dash' },
@@ -55,6 +56,7 @@ export const PURCHASE_INBOUND: TaskGroup = {
     lineIdCell: -1,
     editableNeedsOnlyRead: true,
     hiddenDetail: [2, 3],
+    detailCells: 'asSent',
     controls: [1],
     businessLabels: [],
     quantity: { tare: '0.01' },
@@ -83,11 +85,13 @@ const pdaPush = {
   entry: PDA_BY_ADD,
 } satisfies PushParams
 
-/** The done-edit page where the group says "as the template" only for the layout. */
+/** The done-edit page where the group says "as the template" only for the layout: null cells of the lines as "-", a single line unnumbered. */
 const doneEditBase = {
   ...PURCHASE_INBOUND.doneEdit,
+  detailCells: 'dashNull',
   entry: BY_UPDATE,
   checkAll: true,
+  numberAlways: false,
 } satisfies DoneEditParams
 
 /** The groups whose done tab is searched by the to-do tab's box and whose cards stay until a reload answers. */
@@ -124,12 +128,12 @@ export const SALES_RETURN: TaskGroup = {
     ...pdaPush,
     detailStart: { 实退数量: 0 },
     controls: [1, 4, 3],
-    quantity: { tare: '' },
+    quantity: { tare: '', byCurrent: true },
     checkMessage: '实退数量、辅数量需大于0',
     toastMs: 1500,
     back: { list: 'default' },
   },
-  doneEdit: { ...doneEditBase, quantity: { tare: '' }, checkMessage: '实退数量、辅数量需大于0', numberAlways: false },
+  doneEdit: { ...doneEditBase, quantity: { tare: '', byCurrent: true }, checkMessage: '实退数量、辅数量需大于0' },
 }
 
 export const PICK_UP_NOTICE: TaskGroup = {
@@ -200,7 +204,15 @@ export const MATERIAL_RETURN: TaskGroup = {
     toastMs: 1500,
     back: 'board',
   },
-  doneEdit: { ...doneEditBase, lineIdCell: 1, editableNeedsOnlyRead: false, quantity: { tare: '0' }, checkMessage: QUANTITY_MESSAGE },
+  doneEdit: {
+    ...doneEditBase,
+    lineIdCell: 1,
+    editableNeedsOnlyRead: false,
+    quantity: { tare: '0' },
+    checkMessage: QUANTITY_MESSAGE,
+    // The list below is on the done tab already; a new one would only stack up.
+    back: 'below',
+  },
 }
 
 const SOLD_OUT_TYPES = { todoColumns: 7, doneColumns: 4, pushColumns: 7, pushForm: 4, editColumns: 4, editForm: 4 }
@@ -229,6 +241,7 @@ export const SALES_OUTBOUND: TaskGroup = {
   todoLabel: (count) => `待办 （${count}）`,
   scanReceiver: false,
   reloadOnShow: false,
+  tabChangeKeepsTyped: true,
   handOffParam: 'toEditList',
   push: {
     ...pdaPush,
@@ -239,7 +252,13 @@ export const SALES_OUTBOUND: TaskGroup = {
     byDocument: { lineIdKey: 'entryId' },
     back: { list: 'default' },
   },
-  doneEdit: { ...doneEditBase, editableNeedsOnlyRead: false, hiddenDetail: [2], quantity: undefined, checkMessage: QUANTITY_MESSAGE },
+  doneEdit: {
+    ...doneEditBase,
+    editableNeedsOnlyRead: false,
+    hiddenDetail: [2],
+    quantity: undefined,
+    checkMessage: QUANTITY_MESSAGE,
+  },
 }
 
 export const CONSIGNED_RECEIPT: TaskGroup = {
@@ -270,7 +289,7 @@ export const CONSIGNED_RECEIPT: TaskGroup = {
     editableBy: 'isUpdate',
     controls: [1],
     quantity: undefined,
-    entry: { ...BY_UPDATE, dataSourcePda: true },
+    entry: { ...BY_UPDATE, dataSourcePda: true, pdaAlways: true },
     checkMessage: null,
     back: { list: 'default' },
   },
@@ -304,6 +323,7 @@ export const STOCK_TRANSFER: TaskGroup = {
   push: {
     ...pdaPush,
     businessLabels: ['调入组织', '调出组织'],
+    noticeBusiness: true,
     typeVue: '转库',
     quantity: undefined,
     checkMessage: QUANTITY_MESSAGE,
@@ -313,6 +333,7 @@ export const STOCK_TRANSFER: TaskGroup = {
     editableNeedsOnlyRead: false,
     hiddenDetail: [2],
     controls: [1, 2, 3],
+    typeVue: '转库',
     businessLabels: ['调入组织', '调出组织'],
     quantity: undefined,
     checkMessage: QUANTITY_MESSAGE,

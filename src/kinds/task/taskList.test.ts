@@ -93,7 +93,7 @@ describe('task list loading', () => {
     expect(asked('menu/updateClickTime')).toEqual([{ userUrlId: 1000, buttonName: '采购入库' }])
     expect(bills()).toEqual(['a1', 'a2'])
     expect(state.total).toBe(5)
-    expect(list.cards()[0].lines).toEqual([
+    expect(list.cardLines()[0]).toEqual([
       { label: '单据编号', value: 'A' },
       { label: '物料名称', value: '钢板' },
       { label: '明细行ID', value: 'a1' },
@@ -188,7 +188,7 @@ describe('task list selection and hand-off', () => {
     expect(pushed()).toEqual([])
     goSearch('A')
     await vi.runAllTimersAsync()
-    expect(list.cards().map((card) => card.selected)).toEqual([true, false])
+    expect(state.rows.map((_, index) => list.isSelected(index))).toEqual([true, false])
     list.choice(0)
     expect([state.selection.count, state.selection.usable, state.selection.lineIds]).toEqual([1, true, ['b1']])
   })

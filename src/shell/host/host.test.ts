@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, ref, Teleport } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { onHide, onLoad, onShow, onUnload, onBackPress, useNav } from '../page'
+import { onHide, onLoad, onShow, onUnload, onBackPress, onPullDownRefresh, useNav, usePageLayer } from '../page'
 import { createNavigator } from './navigator'
 import { installShell } from '..'
 import { createFakeShell } from '../fake'
@@ -10,19 +10,27 @@ import ShellHost from './ShellHost.vue'
 
 const opener: Record<string, (url: string) => boolean> = {}
 
-/** A page that logs its lifecycle and keeps a counter, to show its state survives while it is covered. */
+/**
+ * A page that logs its lifecycle and keeps a counter, to show its state survives while it is covered,
+ * with a popup drawn in its layer.
+ */
 function loggingPage(name: string, log: string[], refuseBack = false) {
   return defineComponent({
     setup() {
       const taps = ref(0)
       const nav = useNav()
+      const layer = usePageLayer()
       opener[name] = (url) => nav.push(url)
       onLoad((query) => log.push(`${name} load ${JSON.stringify(query)}`))
       onShow(() => log.push(`${name} show`))
       onHide(() => log.push(`${name} hide`))
       onUnload(() => log.push(`${name} unload`))
+      onPullDownRefresh(() => log.push(`${name} refresh`))
       if (refuseBack) onBackPress(() => true)
-      return () => h('button', { class: `page-${name}`, onClick: () => taps.value++ }, `${name}:${taps.value}`)
+      return () => [
+        h('button', { class: `page-${name}`, onClick: () => taps.value++ }, `${name}:${taps.value}`),
+        layer.value && h(Teleport, { to: layer.value }, h('div', { class: `popup-${name}` }, 'popup')),
+      ]
     },
   })
 }
@@ -35,7 +43,7 @@ function setup() {
     ...extra,
   })
   const table = createPageTable(
-    [page('t/home', { title: '首页' }), page('t/me'), page('p/list'), page('p/detail'), page('p/modal', { transparent: true })],
+    [page('t/home', { title: '首页' }), page('t/me'), page('p/list', { pullDownRefresh: true }), page('p/detail'), page('p/modal', { transparent: true })],
     [
       { route: 't/home', text: '首页', icon: '', selectedIcon: '' },
       { route: 't/me', text: '我的', icon: '', selectedIcon: '' },
@@ -127,5 +135,36 @@ describe('page host', () => {
     await flushPromises()
     expect(wrapper.find('.shell-title').text()).toBe('首页')
     expect(wrapper.find('.shell-title__back').exists()).toBe(false)
+  })
+
+  it("draws a page's popups in that page's own layer, over its title bar, hidden with the page and gone with it", async () => {
+    const { nav, wrapper } = setup()
+    nav.relaunch('t/home')
+    await flushPromises()
+    const home = () => wrapper.find('section[data-route="t/home"]')
+    // Last in the frame, after the title bar and the page's content.
+    expect(home().element.lastElementChild?.querySelector('.popup-home')).not.toBeNull()
+    nav.push('p/list')
+    await flushPromises()
+    expect((home().element as HTMLElement).style.display).toBe('none')
+    expect(wrapper.find('section[data-route="p/list"] .shell-page__layer .popup-list').exists()).toBe(true)
+    nav.back()
+    await nextTick()
+    expect(wrapper.find('.popup-list').exists()).toBe(false)
+  })
+
+  it.each([
+    { from: 'the page', target: '.page-list', refreshes: true },
+    { from: 'a popup', target: '.popup-list', refreshes: false },
+  ])('pulls the page down to refresh from $from: $refreshes', async ({ target, refreshes }) => {
+    const { log, nav, wrapper } = setup()
+    nav.relaunch('t/home')
+    nav.push('p/list')
+    await flushPromises()
+    const finger = wrapper.find(target)
+    await finger.trigger('touchstart', { touches: [{ clientY: 100 }] })
+    await finger.trigger('touchmove', { touches: [{ clientY: 200 }] })
+    await finger.trigger('touchend')
+    expect(log.includes('list refresh')).toBe(refreshes)
   })
 })

@@ -1,0 +1,180 @@
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
+import { appModal, screenshots, shows, type Route } from './screens'
+
+const harness = useHarness()
+const shot = screenshots('layers')
+
+const PURCHASE_RETURN = 'pages/workReport/purchaseReturns/index' satisfies Route
+const TRANSFER = 'pages/transferLibrary/index' satisfies Route
+const TASK_LIST = 'pages/purchaseInbound/index' satisfies Route
+const BOARD = 'pages/deliveryPlatform/deliveryPlatform' satisfies Route
+const MINE = 'pages/mine/mine' satisfies Route
+
+const withSession = () => openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
+
+/** Where a finger at the middle of `target` lands: on `target` itself, or on something drawn over it. */
+function landsOn(target: Locator): Promise<'itself' | 'above'> {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect()
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+    return hit !== null && (hit === element || element.contains(hit)) ? 'itself' : 'above'
+  })
+}
+
+async function quickScanPage(page: Page, tile: string, route: Route) {
+  await page.getByRole('tab', { name: '快速扫码' }).click()
+  await topPage(page).getByText(tile, { exact: true }).click()
+  await shows(page, route)
+  await topPage(page).locator('.form-row').first().waitFor()
+}
+
+const row = (page: Page, label: string) => topPage(page).locator(`.form-row[data-label="${label}"]`)
+const button = (page: Page, name: string) => topPage(page).locator('button').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) })
+
+async function scanned(page: Page, code: string) {
+  await injectScan(page, code)
+  await expect.poll(() => row(page, '物料编码').innerText()).toContain(code)
+}
+
+interface Popup {
+  kind: string
+  /** Opens the popup from the app's start and resolves with its panel. */
+  open(page: Page): Promise<Locator>
+  /** The page holds the tab bar. */
+  tab?: boolean
+}
+
+const POPUPS: Popup[] = [
+  {
+    kind: 'value popup',
+    async open(page) {
+      await quickScanPage(page, '采购退料', PURCHASE_RETURN)
+      await row(page, '供应商').locator('button').click()
+      await page.locator('.lookup__entry').first().waitFor()
+      return page.locator('.lookup-popup')
+    },
+  },
+  {
+    kind: 'location popup',
+    async open(page) {
+      await quickScanPage(page, '转库', TRANSFER)
+      await row(page, '调入仓库').locator('button').click()
+      await page.locator('.lookup__entry').filter({ hasText: '名称：成品仓' }).click()
+      await page.locator('.lookup-popup').waitFor({ state: 'detached' })
+      await row(page, '调入仓位').locator('button').click()
+      await page.locator('.lookup__entry').first().waitFor()
+      return page.locator('.lookup-popup')
+    },
+  },
+  {
+    kind: 'freight picker',
+    async open(page) {
+      await quickScanPage(page, '采购退料', PURCHASE_RETURN)
+      await row(page, '运费方式').locator('button').click()
+      await page.locator('.wheel-panel__confirm').waitFor()
+      return page.locator('.wheel-panel')
+    },
+  },
+  {
+    kind: 'candidate dialog',
+    async open(page) {
+      await quickScanPage(page, '采购退料', PURCHASE_RETURN)
+      await injectScan(page, 'WL-1002')
+      await expect.poll(() => page.locator('.candidates__card').count()).toBe(3)
+      return page.locator('.candidates')
+    },
+  },
+  {
+    kind: 'capture',
+    async open(page) {
+      await quickScanPage(page, '采购退料', PURCHASE_RETURN)
+      await scanned(page, 'WL-1001')
+      await button(page, '获取数量').click()
+      await page.locator('.get-number').waitFor()
+      return page.locator('.get-number')
+    },
+  },
+  {
+    kind: 'guide',
+    async open(page) {
+      await topPage(page).locator('[data-card="采购"]').getByText('采购通知单').click()
+      await shows(page, TASK_LIST)
+      await expect.poll(() => page.locator('.guide').count()).toBe(2)
+      return page.locator('.guide__panel').last()
+    },
+  },
+  {
+    kind: 'task-list date picker',
+    async open(page) {
+      await topPage(page).locator('[data-card="采购"]').getByText('采购通知单').click()
+      await shows(page, TASK_LIST)
+      await expect.poll(() => page.locator('.guide').count()).toBe(2)
+      await page.locator('.guide__close').last().click()
+      await expect.poll(() => page.locator('.guide').count()).toBe(0)
+      await topPage(page).getByRole('button', { name: '已办' }).click()
+      await topPage(page).locator('.task-list__date').click()
+      await page.locator('.van-picker').waitFor()
+      return page.locator('.van-popup:has(.van-picker)')
+    },
+  },
+  {
+    kind: 'colour picker',
+    tab: true,
+    async open(page) {
+      await shows(page, BOARD)
+      await topPage(page).locator('[data-card="采购"]').getByRole('button', { name: '采购通知单颜色' }).click()
+      await page.locator('.color-picker__swatch').last().waitFor()
+      return page.locator('.van-popup:has(.color-picker)')
+    },
+  },
+  {
+    kind: 'avatar sheet',
+    tab: true,
+    async open(page) {
+      await page.getByRole('tab', { name: '我的' }).click()
+      await shows(page, MINE)
+      await topPage(page).getByRole('button', { name: '更换头像' }).click()
+      await page.locator('.van-action-sheet__cancel').waitFor()
+      return page.locator('.van-action-sheet')
+    },
+  },
+]
+
+describe('popups, sheets, pickers and dialogs', () => {
+  it.each(POPUPS)('$kind: drawn in its own page, over the title bar and the tab bar', async ({ kind, open, tab }) => {
+    const { page, close } = await withSession()
+    const panel = await open(page)
+    await shot(page, kind)
+    // In the frame of the page on top, so it leaves and is covered with its page.
+    expect(await topPage(page).locator('.shell-page__layer').evaluate((layer, drawn) => drawn !== null && layer.contains(drawn), await panel.elementHandle())).toBe(true)
+    expect(await landsOn(panel)).toBe('itself')
+    const title = topPage(page).locator('.shell-title')
+    if (await title.count()) expect(await landsOn(title)).toBe('above')
+    if (tab) expect(await landsOn(page.locator('.shell-tabbar'))).toBe('above')
+    await close()
+  })
+
+  it('the app modal covers a popup open beneath it, and the popup is there again once the modal is answered', async () => {
+    await harness.server.fault({ path: 'baseInformation/getSupplier', kind: 'message', message: '供应商查询失败' })
+    const { page, close } = await withSession()
+    await quickScanPage(page, '采购退料', PURCHASE_RETURN)
+    await row(page, '供应商').locator('button').click()
+    const modal = appModal(page)
+    await modal.shown()
+    expect(await modal.text()).toContain('供应商查询失败')
+    await shot(page, 'modal over value popup')
+    const search = page.locator('.lookup-popup input')
+    expect(await landsOn(modal.modal.locator('.qmo-modal__button--confirm'))).toBe('itself')
+    expect(await landsOn(search)).toBe('above')
+
+    await modal.confirm()
+    await shows(page, PURCHASE_RETURN)
+    await expect.poll(() => landsOn(search)).toBe('itself')
+    await page.locator('.lookup-popup').getByText('取消').click()
+    await expect.poll(() => page.locator('.lookup-popup').count()).toBe(0)
+    expect(await currentRoute(page)).toBe(PURCHASE_RETURN)
+    await close()
+  })
+})
