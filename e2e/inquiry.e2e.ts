@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentRoute, openApp, topPage, useHarness } from './harness'
+import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
 import { screenshots } from './shots'
 
 const LIST = 'pages/workReport/inventoryInquiry/inventoryTaskList'
@@ -73,9 +73,11 @@ describe('stock inquiry', () => {
     await close()
   })
 
-  it('opens a record and comes back to the list as it was left', async () => {
+  it('searches a scanned code, opens a record and comes back to the list as it was left', async () => {
     const { page, close } = await openInquiry()
-    await search(page, '物料编码', 'WL-1009')
+    await topPage(page).locator('.search-bar__chooser').click()
+    await topPage(page).locator('.search-bar__list').getByText('物料编码', { exact: true }).click()
+    await injectScan(page, 'WL-1009')
     await expect.poll(() => headings(page)).toEqual(['WL-1009'])
     await topPage(page).locator('.inquiry__card').first().click()
     await expect.poll(() => currentRoute(page)).toBe(DETAIL)

@@ -54,6 +54,8 @@ export interface TaskGroup {
   /** `userNo` goes with every done-list request, the lines of a bill included. */
   userNoOnDone: boolean
   reloadOnShow: boolean
+  /** A tab change keeps the text last typed, which focusing the box brings back. */
+  tabChangeKeepsTyped: boolean
   countUse: boolean
   /** The first-use guides of the to-do and done tabs, shown by their flags; the help icon shows the to-do one. */
   guides?: { todo: FlaggedGuide; done: FlaggedGuide }
@@ -110,6 +112,8 @@ export interface DoneEditParams {
   editableNeedsOnlyRead: boolean
   /** Detail `onlyRead` values not shown. */
   hiddenDetail: readonly number[]
+  /** How a line's fields take its row's cells. */
+  detailCells: CellRule
   controls: readonly number[]
   businessLabels: readonly string[]
   quantity?: { tare: string } | { tareField: string }

@@ -55,7 +55,7 @@ describe('task groups: identity', () => {
     const provisional = SALES_OUTBOUND.source('青岚湾')!.provisional!
     expect([CATALOGUE[provisional.create][1], CATALOGUE[provisional.drop][1]]).toEqual(['xcmdToSale/pushJust', 'xcmdToSale/deleteJust'])
     expect(SALES_OUTBOUND.source('丰禾')!.provisional).toBeUndefined()
-    for (const other of ['演示仓储', '岳松晟', '', 'toString', '__proto__']) expect(SALES_OUTBOUND.source(other)).toBeUndefined()
+    for (const other of ['演示仓储', '岳松晟', '', '丰禾 ', ' 青岚湾', '青岚', 'toString', '__proto__']) expect(SALES_OUTBOUND.source(other)).toBeUndefined()
     expect([SALES_OUTBOUND.buttonName, SALES_OUTBOUND.todoCount, SALES_OUTBOUND.todoLabel(3)]).toEqual(['销售出库', 'total', '待办 （3）'])
   })
 
@@ -70,24 +70,26 @@ describe('task groups: identity', () => {
   })
 })
 
-// scan receiver, scan on the done tab, userNo on done, reload on show, use counted, guides, empty cells (to-do, done)
-const listFlags: Array<[TaskGroup, boolean, string, boolean, boolean, boolean, boolean, string, string]> = [
-  [PURCHASE_INBOUND, true, 'fillBox', true, true, true, true, 'dash', 'dash'],
-  [SALES_RETURN, false, 'search', false, true, false, false, 'dash', 'dash'],
-  [PICK_UP_NOTICE, true, 'fillBox', false, true, false, false, 'dash', 'dash'],
-  [MATERIAL_RETURN, true, 'search', false, true, false, false, 'dash', 'dash'],
-  [SALES_OUTBOUND, false, 'search', true, false, true, false, 'dash', 'dash'],
-  [CONSIGNED_RECEIPT, true, 'search', false, true, true, false, 'blank', 'blank'],
-  [STOCK_TRANSFER, true, 'search', true, true, true, false, 'blank', 'dashZero'],
+// scan receiver, scan on the done tab, userNo on done, reload on show, typed text kept over a tab change, use counted, guides, empty cells (to-do, done)
+const listFlags: Array<[TaskGroup, boolean, string, boolean, boolean, boolean, boolean, boolean, string, string]> = [
+  [PURCHASE_INBOUND, true, 'fillBox', true, true, false, true, true, 'dash', 'dash'],
+  [SALES_RETURN, false, 'search', false, true, false, false, false, 'dash', 'dash'],
+  [PICK_UP_NOTICE, true, 'fillBox', false, true, false, false, false, 'dash', 'dash'],
+  [MATERIAL_RETURN, true, 'search', false, true, false, false, false, 'dash', 'dash'],
+  [SALES_OUTBOUND, false, 'search', true, false, true, true, false, 'dash', 'dash'],
+  [CONSIGNED_RECEIPT, true, 'search', false, true, false, true, false, 'blank', 'blank'],
+  [STOCK_TRANSFER, true, 'search', true, true, false, true, false, 'blank', 'dashZero'],
 ]
 
 describe('task groups: list page', () => {
-  it.each(named(listFlags))('%s scans, reloads and shows cells as its group does', (_, group, receiver, onDone, userNo, reload, counted, guides, todo, done) => {
-    expect([group.scanReceiver, group.scanOnDone, group.userNoOnDone, group.reloadOnShow, group.countUse]).toEqual([
+  it.each(named(listFlags))('%s scans, reloads and shows cells as its group does', (_, row, receiver, onDone, userNo, reload, keepsTyped, counted, guides, todo, done) => {
+    const group = row as TaskGroup
+    expect([group.scanReceiver, group.scanOnDone, group.userNoOnDone, group.reloadOnShow, group.tabChangeKeepsTyped, group.countUse]).toEqual([
       receiver,
       onDone,
       userNo,
       reload,
+      keepsTyped,
       counted,
     ])
     expect(group.guides !== undefined).toBe(guides)
@@ -137,8 +139,8 @@ describe('task groups: list page', () => {
 
 // header cells, detail cells, editable by, controls, quantity, entry fields, PDA, check message, back
 type PushRow = [TaskGroup, string, string, string, readonly number[], unknown, string, boolean, string | null, unknown]
-// line-id cell, editable needs onlyRead 1, hidden detail rows, entry fields, check all sent fields, numbered always, back
-type EditRow = [TaskGroup, number, boolean, readonly number[], string, boolean, boolean, unknown]
+// line-id cell, editable needs onlyRead 1, hidden detail rows, line cells, entry fields, check all sent fields, numbered always, back
+type EditRow = [TaskGroup, number, boolean, readonly number[], string, string, boolean, boolean, unknown]
 
 describe('task groups: push and done-edit pages', () => {
   it.each(
@@ -174,17 +176,17 @@ describe('task groups: push and done-edit pages', () => {
 
   it.each(
     named<EditRow>([
-      [PURCHASE_INBOUND, -1, true, [2, 3], 'isUpdateNot0', false, true, { list: '1' }],
-      [SALES_RETURN, -1, true, [2, 3], 'isUpdate1', true, false, { list: '1' }],
-      [PICK_UP_NOTICE, -1, true, [2, 3], 'isUpdate1', true, true, { list: '1' }],
-      [MATERIAL_RETURN, 1, false, [2, 3], 'isUpdate1', true, true, { list: '1' }],
-      [SALES_OUTBOUND, -1, false, [2], 'isUpdate1', true, true, { list: '1' }],
-      [CONSIGNED_RECEIPT, 2, false, [2], 'isUpdate1', true, true, { list: 'default' }],
-      [STOCK_TRANSFER, -1, false, [2], 'isUpdate1', true, true, { list: '1' }],
+      [PURCHASE_INBOUND, -1, true, [2, 3], 'asSent', 'isUpdateNot0', false, true, { list: '1' }],
+      [SALES_RETURN, -1, true, [2, 3], 'asSent', 'isUpdate1', true, false, { list: '1' }],
+      [PICK_UP_NOTICE, -1, true, [2, 3], 'asSent', 'isUpdate1', true, true, { list: '1' }],
+      [MATERIAL_RETURN, 1, false, [2, 3], 'asSent', 'isUpdate1', true, true, { list: '1' }],
+      [SALES_OUTBOUND, -1, false, [2], 'dashNull', 'isUpdate1', true, false, { list: '1' }],
+      [CONSIGNED_RECEIPT, 2, false, [2], 'asSent', 'isUpdate1', true, true, { list: 'default' }],
+      [STOCK_TRANSFER, -1, false, [2], 'asSent', 'isUpdate1', true, true, { list: '1' }],
     ]),
-  )('%s edits and updates its done documents as its group does', (_, group, lineId, needsOnlyRead, hidden, fields, checkAll, numbered, back) => {
+  )('%s edits and updates its done documents as its group does', (_, group, lineId, needsOnlyRead, hidden, cells, fields, checkAll, numbered, back) => {
     const edit = (group as TaskGroup).doneEdit
-    expect([edit.lineIdCell, edit.editableNeedsOnlyRead, edit.hiddenDetail, edit.entry.fields, edit.entry.valueOnly]).toEqual([lineId, needsOnlyRead, hidden, fields, true])
+    expect([edit.lineIdCell, edit.editableNeedsOnlyRead, edit.hiddenDetail, edit.detailCells, edit.entry.fields, edit.entry.valueOnly]).toEqual([lineId, needsOnlyRead, hidden, cells, fields, true])
     expect([edit.checkAll, edit.numberAlways, edit.back]).toEqual([checkAll, numbered, back])
   })
 })

@@ -27,6 +27,7 @@ export const PURCHASE_INBOUND: TaskGroup = {
   scanOnDone: 'fillBox',
   userNoOnDone: true,
   reloadOnShow: true,
+  tabChangeKeepsTyped: false,
   countUse: true,
   guides: { todo: 'Review', done: 'ReviewYi' },
   emptyCells: { todo: 'dash', done: 'dash' },
@@ -55,6 +56,7 @@ export const PURCHASE_INBOUND: TaskGroup = {
     lineIdCell: -1,
     editableNeedsOnlyRead: true,
     hiddenDetail: [2, 3],
+    detailCells: 'asSent',
     controls: [1],
     businessLabels: [],
     quantity: { tare: '0.01' },
@@ -229,6 +231,7 @@ export const SALES_OUTBOUND: TaskGroup = {
   todoLabel: (count) => `待办 （${count}）`,
   scanReceiver: false,
   reloadOnShow: false,
+  tabChangeKeepsTyped: true,
   handOffParam: 'toEditList',
   push: {
     ...pdaPush,
@@ -239,7 +242,15 @@ export const SALES_OUTBOUND: TaskGroup = {
     byDocument: { lineIdKey: 'entryId' },
     back: { list: 'default' },
   },
-  doneEdit: { ...doneEditBase, editableNeedsOnlyRead: false, hiddenDetail: [2], quantity: undefined, checkMessage: QUANTITY_MESSAGE },
+  doneEdit: {
+    ...doneEditBase,
+    editableNeedsOnlyRead: false,
+    hiddenDetail: [2],
+    detailCells: 'dashNull',
+    quantity: undefined,
+    checkMessage: QUANTITY_MESSAGE,
+    numberAlways: false,
+  },
 }
 
 export const CONSIGNED_RECEIPT: TaskGroup = {

@@ -9,6 +9,7 @@ import { text } from '../../util/guards'
 import type { BackTarget, TaskGroup } from './group'
 import { decodedParam, handedRows } from './handOff'
 import { cellAt, cellText } from './rows'
+import { documentIdOfRows, HeldDocument, type ProvisionalCalls } from './provisional'
 import { buildEntry, buildGroup, buildHeader, groupModels, writeQuantity, type CellRule, type EntryRule } from './taskForm'
 
 export type DocumentKind = 'push' | 'doneEdit'
@@ -43,6 +44,8 @@ export interface DocumentRules {
   toastMs: number
   numberAlways: boolean
   back: BackTarget
+  /** The push page completes a provisional document, which leaving it drops. */
+  provisional?: ProvisionalCalls
 }
 
 export function documentRules(group: TaskGroup, kind: DocumentKind, businessName: string): DocumentRules | undefined {
@@ -72,6 +75,7 @@ export function documentRules(group: TaskGroup, kind: DocumentKind, businessName
       toastMs: push.toastMs,
       numberAlways: false,
       back: push.back,
+      provisional: source.provisional,
     }
   }
   const edit = group.doneEdit
@@ -84,7 +88,7 @@ export function documentRules(group: TaskGroup, kind: DocumentKind, businessName
     headerCells: 'asSent',
     businessLabels: edit.businessLabels,
     group(form, columns, row) {
-      const fields = buildGroup(form, columns, row, 'asSent')
+      const fields = buildGroup(form, columns, row, edit.detailCells)
       if (columns.length > 0) for (const field of fields) if (editable(field)) field.isCanEdit = 0
       return fields
     },
@@ -150,6 +154,7 @@ export function listUrl(group: TaskGroup, tab: '0' | '1' | 'default'): string {
  */
 export function createTaskDocument(group: TaskGroup, rules: DocumentRules, state: DocumentState) {
   const business = () => text(appState().userInfo.businessName)
+  let held: HeldDocument | undefined
 
   function loadGroup(index: number): void {
     const slot = state.groups[index]
@@ -192,6 +197,8 @@ export function createTaskDocument(group: TaskGroup, rules: DocumentRules, state
     setTimeout(() => shell.ui.toast({ title: SUBMITTED_TOAST, icon: 'success', duration: rules.toastMs }), SUCCESS_TOAST_DELAY_MS)
   }
 
+  const leave = (then: () => void) => (held ? held.leave(then) : then())
+
   return {
     load(query: Query): void {
       const rows = handedRows(query, rules.rowParam)
@@ -203,6 +210,7 @@ export function createTaskDocument(group: TaskGroup, rules: DocumentRules, state
       }
       state.rows = rows
       state.handedId = id
+      if (rules.provisional) held = new HeldDocument(rules.provisional.drop, documentIdOfRows(rows))
       if (rules.kind === 'doneEdit') state.lineIds = rows.map((row) => cellText(cellAt(row, group.doneEdit.lineIdCell)))
       state.groups = rows.map(() => ({ status: 'loading', fields: [] }))
       configuration(rules).then(({ columns, form }) => {
@@ -245,21 +253,37 @@ export function createTaskDocument(group: TaskGroup, rules: DocumentRules, state
         return byDocument ? { ...line.entry, [byDocument.lineIdKey]: cellText(cellAt(state.rows[index], group.lineIdCell)) } : line.entry
       })
       const idKey = rules.kind === 'doneEdit' || group.push.byDocument ? 'FID' : 'FEntryId'
-      const idValue = rules.kind === 'push' && group.push.byDocument ? cellText(cellAt(state.rows.at(-1) ?? [], -2)) : state.handedId
+      const idValue = rules.kind === 'push' && group.push.byDocument ? documentIdOfRows(state.rows) : state.handedId
+      const send = () => call(rules.send, { ...userIdentity(), [idKey]: idValue, entry })
+      const sending = held ? held.complete(send) : send()
+      // The provisional document is being dropped: the page is on its way out.
+      if (!sending) return
       state.submitting = true
       shell.ui.showLoading({ title: SUBMITTING_TEXT })
-      call(rules.send, { ...userIdentity(), [idKey]: idValue, entry })
-        .then(afterSuccess, ignore)
-        .finally(() => (state.submitting = false))
+      sending.then(afterSuccess, ignore).finally(() => (state.submitting = false))
     },
 
     goBack(): void {
-      if (rules.back === 'board') shell.nav.switchTab(`/${group.closeTo}`)
-      else shell.nav.redirect(listUrl(group, rules.back.list))
+      leave(() => {
+        if (rules.back === 'board') shell.nav.switchTab(`/${group.closeTo}`)
+        else shell.nav.redirect(listUrl(group, rules.back.list))
+      })
     },
 
     toIndexHome(): void {
-      shell.nav.switchTab(`/${group.closeTo}`)
+      leave(() => shell.nav.switchTab(`/${group.closeTo}`))
+    },
+
+    /** The system back key: refused while a provisional document is held, which is dropped first. */
+    backPress(): boolean {
+      if (!held?.pending) return false
+      held.leave(() => shell.nav.back())
+      return true
+    },
+
+    /** The page leaves the stack by any other road: a document still held is dropped. */
+    unload(): void {
+      held?.abandon()
     },
   }
 }

@@ -15,6 +15,7 @@ import { cardLines, type CardLine } from './rows'
 import { MIXED_BILLS_MESSAGE, Selection } from './selection'
 import { decodedParam, doneEditPageUrl, pushPageUrl } from './handOff'
 import { doneBillOf, documentIdOf, openedDocumentId } from './doneDocument'
+import { createProvisional, dropUnopened } from './provisional'
 
 export const DELETE_CONFIRM = { title: '温馨提示', content: '确定删除吗？', cancelText: '取消', confirmText: '确认' }
 export const DELETING_TEXT = '删除中'
@@ -76,6 +77,7 @@ export function createTaskList(group: TaskGroup, state: TaskListState, page: Tas
   let failuresInARow = 0
   let opening = false
   let deleting = false
+  let handingOff = false
 
   const reporting = (): Reporting => (failuresInARow > 0 ? 'toast' : 'usual')
 
@@ -181,7 +183,7 @@ export function createTaskList(group: TaskGroup, state: TaskListState, page: Tas
       state.activeTab = tab
       state.wareHouseDate = ''
       state.inputValue = ''
-      state.oldInputValue = ''
+      if (!group.tabChangeKeepsTyped) state.oldInputValue = ''
       if (tab === '0') selection.clear()
       void reload({})
     },
@@ -236,10 +238,18 @@ export function createTaskList(group: TaskGroup, state: TaskListState, page: Tas
       if (selection.toggle(row).mixedBills) void shell.ui.confirm({ title: '提示', content: MIXED_BILLS_MESSAGE, showCancel: false })
     },
 
-    /** The push button. */
+    /** The push button: the selected rows straight on, or first one provisional document made of them, per tap. */
     toTrans(): void {
-      if (!selection.usable || !isActive()) return
-      shell.nav.push(absoluteFromList(pushPageUrl(group, selection.rows, selection.lineIds)))
+      const from = source()
+      if (!from || !selection.usable || !isActive() || handingOff) return
+      const lineIds = selection.lineIds
+      const open = (rows: PositionalRow[]) => shell.nav.push(absoluteFromList(pushPageUrl(group, rows, lineIds)))
+      if (!from.provisional) return void open(selection.rows)
+      const { provisional } = from
+      handingOff = true
+      createProvisional(provisional, lineIds)
+        .then((rows) => (isActive() ? open(rows) : dropUnopened(provisional, rows)), ignore)
+        .finally(() => (handingOff = false))
     },
 
     /** A done card or its "修改": opens the whole bill once its lines have arrived. */

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { HttpRequest, HttpResponse } from '../../../shell'
 import type { FakeShell } from '../../../shell/fake'
@@ -6,6 +6,7 @@ import { installFakeApp } from '../../../testing/fakeApp'
 import { mountPage } from '../../../testing/mountPage'
 import { ok, refused } from '../../../testing/envelopes'
 import { storeSession } from '../../../foundation/session'
+import { LOCK_OUT_MS } from '../../../components/scan-code/queryCode'
 import InventoryTaskList from './inventoryTaskList.vue'
 import InventoryDetail from './inventoryDetail.vue'
 
@@ -51,6 +52,8 @@ beforeEach(() => {
     return new Promise((resolve) => queue.push(() => resolve(stockAnswer(request))))
   })
 })
+
+afterEach(() => vi.useRealTimers())
 
 const stockAsked = () =>
   fake.requests
@@ -161,6 +164,24 @@ describe('stock inquiry list', () => {
     await cards[1].trigger('click')
     await cards[0].trigger('click')
     expect(fake.navigation).toEqual([{ kind: 'push', url: `${DETAIL}?billId=KC%201%262` }])
+  })
+
+  it('searches the chosen field with a scanned code, showing it in the bar, only while the list is on top', async () => {
+    const { wrapper, instance } = await mountPage(InventoryTaskList, LIST)
+    await search(wrapper, '物料编码', '')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fake.broadcastScan('WL-12')
+    await flushPromises()
+    expect(stockAsked().at(-1)).toEqual({ startPage: 1, pageSize: 5, flag: 1, materialCode: 'WL-12' })
+    expect((wrapper.find('.search-bar input').element as HTMLInputElement).value).toBe('WL-12')
+    expect(codes(wrapper)).toEqual(['WL-12'])
+    instance.dispatch('hide')
+    const asked = stockAsked().length
+    vi.advanceTimersByTime(LOCK_OUT_MS)
+    fake.broadcastScan('WL-11')
+    await flushPromises()
+    vi.useRealTimers()
+    expect(stockAsked()).toHaveLength(asked)
   })
 
   it.each([
