@@ -107,16 +107,17 @@ describe('purchase-inbound task list', () => {
     await topPage(page).getByRole('button', { name: '已办' }).click()
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
     const asked = (await harness.server.requests('receiveNotice/auditSearch')).length
-    await injectScan(page, '苏A·C1102')
-    await expect.poll(() => topPage(page).getByPlaceholder('请输入车皮号').inputValue()).toBe('苏A·C1102')
+    // The wedge scanner types keys, so the scanned wagon number is plain ASCII.
+    await injectScan(page, 'C1102')
+    await expect.poll(() => topPage(page).getByPlaceholder('请输入车皮号').inputValue()).toBe('C1102')
     expect(await harness.server.requests('receiveNotice/auditSearch')).toHaveLength(asked)
     await topPage(page).getByRole('button', { name: '查询' }).click()
     await expect.poll(async () => (await harness.server.requests('receiveNotice/auditSearch')).at(-1)?.query).toMatchObject({
-      carNo: '苏A·C1102',
+      carNo: 'C1102',
       wareHouseDate: '',
       startPage: '1',
     })
-    await expect.poll(() => cards(page).count()).toBe(1)
+    await expect.poll(async () => (await cards(page).allInnerTexts()).map((text) => text.includes('苏A·C1102'))).toEqual([true])
     await shot(page, 'done-searched')
     await app.close()
   })
