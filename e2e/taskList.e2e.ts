@@ -52,7 +52,12 @@ describe('purchase-inbound task list', () => {
     const pages = (await harness.server.requests('receiveNotice/zcSearch')).map((request) => Number(request.query.startPage))
     expect(pages).toEqual(pages.map((_, index) => index + 1))
 
-    const materialOf = async (line: number) => (await card(page, TWELVE_LINES, line).innerText()).match(/物料编码：(\S+)/)![1]
+    const materialOf = async (line: number) => {
+      // A card off screen is not drawn, so it has no text to read until scrolled to.
+      await card(page, TWELVE_LINES, line).scrollIntoViewIfNeeded()
+      await expect.poll(() => card(page, TWELVE_LINES, line).innerText()).toContain('物料编码')
+      return (await card(page, TWELVE_LINES, line).innerText()).match(/物料编码：(\S+)/)![1]
+    }
     const selectedMaterials = [await materialOf(3), await materialOf(1)]
     await card(page, TWELVE_LINES, 3).click()
     await card(page, TWELVE_LINES, 1).click()
