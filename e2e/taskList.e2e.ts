@@ -23,11 +23,12 @@ async function openList(page: Page, { keepGuides = false } = {}) {
   await expect.poll(() => page.locator('.guide').count()).toBe(keepGuides ? 2 : 0)
 }
 
-/** Scrolls to the bottom until the bill's lines are all listed. */
+/** Scrolls to the bottom until the bill's lines are all listed, each time waiting for the next page to be drawn. */
 async function scrollTo(page: Page, bill: string, lines: number) {
   for (let tries = 0; tries < 40 && (await cards(page).filter({ hasText: bill }).count()) < lines; tries++) {
+    const listed = await cards(page).count()
     await topPage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(150)
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(listed)
   }
 }
 
