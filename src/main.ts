@@ -19,12 +19,11 @@ import { installShowModal } from './components/qmo-showModal/showModal'
 import { installAppChecks } from './app/checks'
 
 installSettings(settingsFor(servingOrigin(), import.meta.env))
-type PageModule = { default: Component }
 // The first screens come with the main bundle: the task board, every start's first page, and the login page that
 // it opens for a new user in the same frame, so that the board is never seen before it.
-const firstPages = import.meta.glob<PageModule>(['./pages/deliveryPlatform/deliveryPlatform.vue', './pages/loginView/loginView.vue'], { eager: true })
-const pagesLater = import.meta.glob<PageModule>(['./pages/**/*.vue', './components/qmo-showModal/index.vue', '!./pages/deliveryPlatform/deliveryPlatform.vue', '!./pages/loginView/loginView.vue'])
-const table = buildPageTable({ ...pagesLater, ...Object.fromEntries(Object.entries(firstPages).map(([path, module]) => [path, () => Promise.resolve(module)])) })
+const firstPages = import.meta.glob<{ default: Component }>(['/src/pages/deliveryPlatform/deliveryPlatform.vue', '/src/pages/loginView/loginView.vue'], { eager: true })
+const laterPages = () => import('./app/laterPages').then((module) => module.laterPages)
+const table = buildPageTable(firstPages, laterPages)
 const { nav, pages, appHidden, appShown } = createNavigator(table)
 const firstFrame = createFirstFrameGate()
 const app = createApp({ render: () => h(ShellHost, { table, pages: pages.value, onFirstDrawn: firstFrame.drawn }) })
@@ -43,9 +42,12 @@ installShowModal(app)
 installRequestReporting()
 installAppChecks()
 launch()
-app.mount('#app')
-bindBackKey(nav, dialogOpen)
-bindAppVisibility(appHidden, appShown)
+// The other pages' loaders are asked for once the first screen is drawn, so the first page opened need not wait for them.
+firstFrame.gate(() => void laterPages().catch(() => {}))
+// The stack is in place before the host is mounted, which then draws its first pages in its first render.
 nav.relaunch(table.entry)
 const opened = deviceOverrides().openRoute
 if (opened) nav.push(`/${opened}`)
+app.mount('#app')
+bindBackKey(nav, dialogOpen)
+bindAppVisibility(appHidden, appShown)

@@ -1,7 +1,6 @@
 import { onAppForeground } from './launch'
-import { foregroundUpdateCheck } from '../foundation/updateCheck'
 
-/** The checks the app runs each time it comes to the foreground. */
+/** The checks the app runs each time it comes to the foreground; their code is not part of the first screen's. */
 export function installAppChecks(): void {
-  onAppForeground(() => void foregroundUpdateCheck())
+  onAppForeground(() => void import('../foundation/updateCheck').then((check) => check.foregroundUpdateCheck(), () => {}))
 }

@@ -44,14 +44,21 @@ export const TABS: TabDef[] = [
   { route: MINE_PAGE, text: '我的', icon: img('far-fa-user.png'), selectedIcon: img('far-fa-user-Copy.png') },
 ]
 
-type Loader = () => Promise<{ default: Component }>
+type PageModule = { default: Component }
+type Loader = () => Promise<PageModule>
 
-/** Builds the table over the page components, keyed by their path from `src` ("./pages/…/x.vue"); a route without a component yet shows a placeholder. */
-export function buildPageTable(components: Record<string, Loader>) {
+/**
+ * Builds the table over the page components, keyed by their path from the project ("/src/pages/…/x.vue"): the first screens'
+ * come with the main bundle, the others' loaders arrive with `later` on the first need. A route without a component yet
+ * shows a placeholder.
+ */
+export function buildPageTable(first: Record<string, PageModule>, later: () => Promise<Record<string, Loader>>) {
   const placeholder: Loader = () => import('../pages/placeholder/Placeholder.vue')
   const pages: PageDef[] = ROUTES.map((route) => {
-    const loader = components[`./${route}.vue`] ?? placeholder
-    return { route, ...flags[route], load: () => loader().then((module) => module.default) }
+    const path = `/src/${route}.vue`
+    const module = first[path]
+    const load = module ? () => Promise.resolve(module.default) : () => later().then((loaders) => (loaders[path] ?? placeholder)()).then((loaded) => loaded.default)
+    return { route, ...flags[route], load }
   })
   return createPageTable(pages, TABS, ENTRY_PAGE)
 }

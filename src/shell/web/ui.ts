@@ -1,6 +1,5 @@
-import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 import type { ConfirmOptions, ToastIcon, Ui } from '../types'
 import { open, type Gate } from './firstFrame'
 
@@ -27,10 +26,14 @@ async function showSystemConfirm({ title, content, confirmText, cancelText, show
   }
   openDialogs++
   try {
-    await (showCancel ? showConfirmDialog(options) : showDialog(options))
-    return true
-  } catch {
-    return false
+    // Its code failing to arrive is no answer: the caller hears of the failure, not of a refusal.
+    const { showConfirmDialog, showDialog } = await import('./dialog')
+    try {
+      await (showCancel ? showConfirmDialog(options) : showDialog(options))
+      return true
+    } catch {
+      return false
+    }
   } finally {
     openDialogs--
   }
@@ -71,7 +74,10 @@ export function createWebUi(modalShown: () => boolean = () => false, gate: Gate 
     confirm(options) {
       // The dialog is one instance: a second request waits until the first has been answered.
       const answer = confirmQueue.then(() => showSystemConfirm(options))
-      confirmQueue = answer.then(() => undefined)
+      confirmQueue = answer.then(
+        () => undefined,
+        () => undefined,
+      )
       return answer
     },
     hideKeyboard() {
