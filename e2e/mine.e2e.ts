@@ -293,12 +293,12 @@ describe('the mandatory update check', () => {
   async function openWatched(options: OpenOptions = {}) {
     const app = await openApp(harness.browser, checked, { storage: checked.sessionFor('demo'), ...options })
     const checks: string[] = []
+    // The first start checks after its first frame, which may be after its load: counting begins once the reload has replaced it.
+    await app.page.reload({ waitUntil: 'commit' })
     app.page.on('request', (request) => {
-      // The first start's check goes after its first frame, perhaps after its load: only the reloaded start counts.
-      if (request.isNavigationRequest()) checks.length = 0
-      else if (new URL(request.url()).pathname === '/apiv2/app/check') checks.push(request.method())
+      if (new URL(request.url()).pathname === '/apiv2/app/check') checks.push(request.method())
     })
-    await app.page.reload()
+    await app.page.waitForLoadState()
     return { ...app, checks }
   }
   const deviceLog = (page: Page) => page.evaluate(() => (window as { __QC_DEVICE_LOG__?: Array<{ action: string; detail?: string }> }).__QC_DEVICE_LOG__ ?? [])

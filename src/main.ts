@@ -12,7 +12,7 @@ import { createNavigator } from './shell/host/navigator'
 import ShellHost from './shell/host/ShellHost.vue'
 import { APP_NAME, installSettings, settings, settingsFor } from './foundation/settings'
 import { pinia } from './foundation/store'
-import { buildPageTable } from './app/pageTable'
+import { buildPageTable, byRoute } from './app/pageTable'
 import { launch } from './app/launch'
 import { installRequestReporting } from './app/reporting'
 import { installShowModal } from './components/qmo-showModal/showModal'
@@ -21,7 +21,7 @@ import { installAppChecks } from './app/checks'
 installSettings(settingsFor(servingOrigin(), import.meta.env))
 // The first screens come with the main bundle: the task board, every start's first page, and the login page that
 // it opens for a new user in the same frame, so that the board is never seen before it.
-const firstPages = import.meta.glob<{ default: Component }>(['/src/pages/deliveryPlatform/deliveryPlatform.vue', '/src/pages/loginView/loginView.vue'], { eager: true })
+const firstPages = byRoute(import.meta.glob<{ default: Component }>(['./pages/deliveryPlatform/deliveryPlatform.vue', './pages/loginView/loginView.vue'], { eager: true }))
 const laterPages = () => import('./app/laterPages').then((module) => module.laterPages)
 const table = buildPageTable(firstPages, laterPages)
 const { nav, pages, appHidden, appShown } = createNavigator(table)

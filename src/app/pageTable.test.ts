@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { buildPageTable } from './pageTable'
+import { buildPageTable, byRoute } from './pageTable'
 import { ENTRY_PAGE, LOGIN_PAGE, MINE_PAGE } from '../foundation/routes'
 import Placeholder from '../pages/placeholder/Placeholder.vue'
 
@@ -8,8 +8,8 @@ const Board = defineComponent({ name: 'Board', render: () => null })
 const Mine = defineComponent({ name: 'Mine', render: () => null })
 
 function table() {
-  const later = vi.fn(async () => ({ [`/src/${MINE_PAGE}.vue`]: async () => ({ default: Mine }) }))
-  return { later, table: buildPageTable({ [`/src/${ENTRY_PAGE}.vue`]: { default: Board } }, later) }
+  const later = vi.fn(async () => ({ [MINE_PAGE]: async () => ({ default: Mine }) }))
+  return { later, table: buildPageTable({ [ENTRY_PAGE]: { default: Board } }, later) }
 }
 
 describe('page table loading', () => {
@@ -31,9 +31,17 @@ describe('page table loading', () => {
   })
 
   it('lets a page whose map failed to arrive be asked for again, as its retry button does', async () => {
-    const later = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ [`/src/${MINE_PAGE}.vue`]: async () => ({ default: Mine }) })
+    const later = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ [MINE_PAGE]: async () => ({ default: Mine }) })
     const pages = buildPageTable({}, later)
     await expect(pages.page(MINE_PAGE)!.load()).rejects.toThrow('offline')
     await expect(pages.page(MINE_PAGE)!.load()).resolves.toBe(Mine)
+  })
+
+  it.each([
+    ['the main module', './pages/loginView/loginView.vue', 'pages/loginView/loginView'],
+    ['a module in src/app', '../pages/mine/mine.vue', 'pages/mine/mine'],
+    ['the app modal', '../components/qmo-showModal/index.vue', 'components/qmo-showModal/index'],
+  ])('keys a page file found from %s by its route', (_from, path, route) => {
+    expect(Object.keys(byRoute({ [path]: null }))).toEqual([route])
   })
 })

@@ -47,17 +47,20 @@ export const TABS: TabDef[] = [
 type PageModule = { default: Component }
 type Loader = () => Promise<PageModule>
 
+/** Page files by their route: "./pages/x/y.vue" or "../pages/x/y.vue" is the page of route "pages/x/y". */
+export function byRoute<T>(files: Record<string, T>): Record<string, T> {
+  return Object.fromEntries(Object.entries(files).map(([path, file]) => [path.replace(/^(\.\.?\/)+/, '').replace(/\.vue$/, ''), file]))
+}
+
 /**
- * Builds the table over the page components, keyed by their path from the project ("/src/pages/…/x.vue"): the first screens'
- * come with the main bundle, the others' loaders arrive with `later` on the first need. A route without a component yet
- * shows a placeholder.
+ * Builds the table over the page components, by route: the first screens' come with the main bundle, the others'
+ * loaders arrive with `later` on the first need. A route without a component yet shows a placeholder.
  */
 export function buildPageTable(first: Record<string, PageModule>, later: () => Promise<Record<string, Loader>>) {
   const placeholder: Loader = () => import('../pages/placeholder/Placeholder.vue')
   const pages: PageDef[] = ROUTES.map((route) => {
-    const path = `/src/${route}.vue`
-    const module = first[path]
-    const load = module ? () => Promise.resolve(module.default) : () => later().then((loaders) => (loaders[path] ?? placeholder)()).then((loaded) => loaded.default)
+    const module = first[route]
+    const load = module ? () => Promise.resolve(module.default) : () => later().then((loaders) => (loaders[route] ?? placeholder)()).then((loaded) => loaded.default)
     return { route, ...flags[route], load }
   })
   return createPageTable(pages, TABS, ENTRY_PAGE)
