@@ -154,6 +154,17 @@ async function openEntry(member: Pick<Member, 'tile' | 'entry'>) {
   return { ...app, view }
 }
 
+/** The kind's done list, reached from its scan page; first-use guides are closed, not retired. */
+async function openList(member: Member) {
+  const app = await openEntry(member)
+  if (member.guides) await closeGuide(app.page)
+  await app.view.button('已办').click()
+  await app.view.at(member.list)
+  if (member.guides) await closeGuide(app.page)
+  await app.view.cards().first().waitFor()
+  return app
+}
+
 async function shot(page: Page, name: string) {
   await expect.poll(() => page.locator('.shell-loading:visible').count()).toBe(0)
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
@@ -162,10 +173,11 @@ async function shot(page: Page, name: string) {
 
 const modalButton = (page: Page, name: string) => page.locator('section.shell-page:visible').last().getByRole('button', { name })
 
-async function search(view: View, billNo: string) {
+/** A search by bill number: the document's cards, a card per line on the first page. */
+async function search(view: View, billNo: string, cards = 1) {
   await view.top().getByPlaceholder('请输入单据编号').fill(billNo)
   await view.top().getByPlaceholder('请输入单据编号').press('Enter')
-  await expect.poll(() => view.cards().count()).toBe(1)
+  await expect.poll(() => view.cards().count()).toBe(cards)
   await expect.poll(() => view.cards().first().innerText()).toContain(billNo)
 }
 
@@ -220,34 +232,57 @@ describe('done documents of the quick-scan kinds', () => {
     await close()
   })
 
-  it('keeps the edit page and its values when the server refuses the update', async () => {
-    const member = MEMBERS[0]
-    const { page, view, close } = await openEntry(member)
-    await view.button('已办').click()
-    await view.at(member.list)
+  it.each(MEMBERS)('$tile: keeps the edit page and its values when the server refuses the update', async (member) => {
+    const { page, view, close } = await openList(member)
     await view.cards().first().click()
     await view.at(member.edit)
-    const input = view.row('数量').first().locator('input')
-    await input.waitFor()
-    await input.fill('3')
-    await expect.poll(() => view.top().locator('.form-section__title').allInnerTexts()).toEqual(['基本信息', '明细信息1', '明细信息2', '明细信息3'])
+    const inputs = view.top().locator('.form-row input')
+    await inputs.first().waitFor()
+    await view.top().locator('.form-section__title').last().waitFor()
+    for (const input of await inputs.all()) await input.fill('3')
+    const values = () => inputs.evaluateAll((all) => all.map((input) => (input as HTMLInputElement).value))
+    const typed = await values()
+    expect(new Set(typed)).toEqual(new Set(['3']))
     await harness.server.fault({ path: `${member.resource}/update`, kind: 'message', message: '操作失败：单据已审核' })
     await view.button('提交').click()
     await expect.poll(() => view.toast('操作失败：单据已审核').count()).toBe(1)
-    await shot(page, '采购退料-update-refused')
+    await shot(page, `${member.tile}-update-refused`)
     await view.at(member.edit)
-    expect(await input.inputValue()).toBe('3')
+    expect(await values()).toEqual(typed)
+    expect(await harness.server.requests(`${member.resource}/update`)).toHaveLength(1)
+    await close()
+  })
+
+  it('采购入库: a capture over a document of three lines is split by the server, and every line is sent in line order', async () => {
+    const member = MEMBERS.find((candidate) => candidate.resource === 'receiveNotice')!
+    const [document] = (await harness.server.documents(member.resource)).filter((candidate) => candidate.lines.length === 3)
+    const { page, view, close } = await openList(member)
+    await search(view, document.billNo, 2)
+    await view.cards().first().click()
+    await view.at(member.edit)
+    await expect.poll(() => view.top().locator('.form-section__title').allInnerTexts()).toEqual(['基本信息', '明细信息1', '明细信息2', '明细信息3'])
+    // The seeded lines are of three specifications, so the capture goes to one of them; its share comes from the server.
+    await captureQuantity(view, page, ['Q20', 'Q10'], [2])
+    expect((await harness.server.requests('receiveNotice/getCount')).map((request) => request.body)).toEqual([
+      expect.objectContaining({ willNums: [15], sumNum: 30 }),
+    ])
+    const quantities = () => view.top().locator('.form-row[data-label="实入数量"] input').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))
+    await expect.poll(quantities).toEqual(['13', '14', '30'])
+    await view.button('提交').click()
+    await view.at(member.list)
+    const [updated] = (await harness.server.documents(member.resource)).filter((candidate) => candidate.id === document.id)
+    const entry = document.lines.map((line, k) => ({ FRealQty: [13, 14, 30][k], FAuxQty: 1, FENTRYID: line.id }))
+    expect(JSON.stringify(updated.updates)).toBe(JSON.stringify([{ ...IDENTITY, entry, FID: document.id }]))
     await close()
   })
 })
 
 /** The first-use guide stands over the page, holding scans back, until it is closed. */
-async function closeGuide(page: Page, name: string) {
-  const guide = page.getByRole('dialog', { name: '欢迎使用栖仓' })
-  await guide.waitFor()
-  await shot(page, name)
-  await guide.getByRole('button', { name: '关闭' }).click()
-  await guide.waitFor({ state: 'hidden' })
+async function closeGuide(page: Page, name?: string) {
+  await guide(page).waitFor()
+  if (name) await shot(page, name)
+  await guide(page).getByRole('button', { name: '关闭' }).click()
+  await guide(page).waitFor({ state: 'hidden' })
 }
 
 describe('the sales-outbound and purchase-receipt scan pages', () => {
