@@ -91,6 +91,8 @@ export function createDoneList(host: DoneListHost, state: DoneListState, page: D
           state.columns = answer.columns ?? []
           state.rows = answer.rows
         } else {
+          // With the rows, so the list is drawn once.
+          state.loadings = false
           state.rows = [...state.rows, ...answer.rows]
         }
       },
@@ -117,12 +119,24 @@ export function createDoneList(host: DoneListHost, state: DoneListState, page: D
     await reload()
   }
 
+  // A card is built once per row under the same columns and business: a further page adds its cards and leaves the drawn ones alone.
+  let built = { columns: state.columns, business: '', cards: new WeakMap<PositionalRow, CardLine[]>() }
+
+  function cardOf(row: PositionalRow, business: string): CardLine[] {
+    const shown = done.cardLine ?? ((line: CardLine) => line)
+    return cardLines(row, state.columns, done.emptyCells).map((line) => shown(done.businessLabels.includes(line.label) ? { ...line, value: business } : line))
+  }
+
   function cards(): CardLine[][] {
     const business = text(appState().userInfo.businessName)
-    const shown = done.cardLine ?? ((line: CardLine) => line)
-    return state.rows.map((row) =>
-      cardLines(row, state.columns, done.emptyCells).map((line) => shown(done.businessLabels.includes(line.label) ? { ...line, value: business } : line)),
-    )
+    if (built.columns !== state.columns || built.business !== business) built = { columns: state.columns, business, cards: new WeakMap() }
+    return state.rows.map((row) => {
+      const known = built.cards.get(row)
+      if (known) return known
+      const card = cardOf(row, business)
+      built.cards.set(row, card)
+      return card
+    })
   }
 
   return {
