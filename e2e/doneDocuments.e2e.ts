@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
+import { stackRoutes } from './screens'
 
 const harness = useHarness()
 const SHOTS = resolve('e2e/artifacts/doneDocuments')
@@ -107,7 +108,12 @@ const MEMBERS: Member[] = [
     edit: 'pages/workReport/purchaseReceipt/edit',
     guides: { entry: 'notice/updatePurchaseEditClick', list: 'notice/updatePurchaseOverClick' },
     complete: (view, page) => captureQuantity(view, page, ['Q10']),
-    change: (view, page) => captureQuantity(view, page, ['Q12.5', 'Q0.25']),
+    async change(view, page) {
+      await captureQuantity(view, page, ['Q12.5', 'Q0.25'])
+      // The scan page's capture deducts the tare "0.01", the edit page's none.
+      const tares = (await harness.server.requests('receiveNotice/getRealNum')).map((request) => request.query.excNum)
+      expect(tares).toEqual(['0.01', '', ''])
+    },
     sent: (lineId) => ({ FRealQty: 12.75, FAuxQty: null, FENTRYID: lineId }),
   },
 ]
@@ -210,6 +216,8 @@ describe('done documents of the quick-scan kinds', () => {
     await view.button('提交').click()
     await view.at(member.list)
     await expect.poll(() => view.toast('提交成功').count()).toBe(1)
+    // The new list opens over the edit page, which stays below it.
+    expect((await stackRoutes(page)).slice(-3)).toEqual([member.list, member.edit, member.list])
 
     // The stand-in keeps the body as it arrived; its text shows the key order too.
     const [updated] = await harness.server.documents(member.resource)
