@@ -85,22 +85,34 @@ describe('for gloves and the D-pad', () => {
   it('makes every control of the home tabs and the me pages at least 44 × 44', async () => {
     const { page, close } = await withSession()
     const seen: Record<string, string[]> = {}
-    for (const tab of ['任务', '工作台', '快速扫码', '我的']) {
+    // Each tab once what it asks the server for is drawn.
+    const tabs: Array<[string, () => Locator]> = [
+      ['任务', () => topPage(page).locator('.board__count').filter({ hasText: /\d/ })],
+      ['工作台', () => topPage(page).locator('.bench__name')],
+      ['快速扫码', () => topPage(page).getByRole('button', { name: '库存查询' })],
+      ['我的', () => topPage(page).getByRole('img', { name: '头像' })],
+    ]
+    for (const [tab, drawn] of tabs) {
       await page.getByRole('tab', { name: tab }).click()
-      await page.waitForTimeout(300)
-      seen[tab] = await smallControls(page)
+      await drawn().first().waitFor()
       await shot(page, `tab-${tab}`)
+      seen[tab] = await smallControls(page)
     }
-    for (const row of ['信息查看', '反馈与帮助', '清除缓存']) {
+    for (const [row, route] of [
+      ['信息查看', 'pages/mine/view'],
+      ['反馈与帮助', 'pages/mine/help'],
+      ['清除缓存', 'pages/mine/clearAll'],
+    ]) {
       await topPage(page).getByText(row, { exact: true }).click()
-      await page.waitForTimeout(300)
-      seen[row] = await smallControls(page)
+      await expect.poll(() => currentRoute(page)).toBe(route)
       await shot(page, `page-${row}`)
+      seen[row] = await smallControls(page)
       await page.getByRole('button', { name: '返回' }).click()
       await expect.poll(() => currentRoute(page)).toBe(MINE)
     }
     await page.getByRole('button', { name: '配置信息' }).click()
-    await page.waitForTimeout(300)
+    await expect.poll(() => currentRoute(page)).toBe('pages/mine/setup')
+    await shot(page, 'page-配置信息')
     seen['配置信息'] = await smallControls(page)
     expect(seen).toEqual({ 任务: [], 工作台: [], 快速扫码: [], 我的: [], 信息查看: [], 反馈与帮助: [], 清除缓存: [], 配置信息: [] })
     await close()

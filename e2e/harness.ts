@@ -123,15 +123,15 @@ export async function currentRoute(page: Page): Promise<string | null> {
  * A hand-held scan: the scanner types the code as a fast burst ending in Enter.
  * The keys are sent from inside the page in one go, as a scanner's arrive: keys
  * sent one by one from here can be further apart than a scanner's on a busy machine.
+ * Every key is made before the first is sent, so each carries the time of the
+ * burst even when the page's handlers of one key take long.
  */
 export async function injectScan(page: Page, code: string): Promise<void> {
   await page.evaluate((text) => {
     const target = document.activeElement ?? document.body
-    const press = (key: string) => {
-      target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
-      target.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true, cancelable: true }))
-    }
-    for (const key of text) press(key)
-    press('Enter')
+    const keys = [...text, 'Enter'].flatMap((key) =>
+      (['keydown', 'keyup'] as const).map((type) => new KeyboardEvent(type, { key, bubbles: true, cancelable: true })),
+    )
+    for (const key of keys) target.dispatchEvent(key)
   }, code)
 }

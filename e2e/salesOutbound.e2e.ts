@@ -183,6 +183,26 @@ describe('sales outbound of 青岚湾', () => {
     await app.close()
   })
 
+  it('deletes a done document through saleOrderOut after the confirmation', async () => {
+    const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('qlw01') })
+    const { page } = app
+    await openList(page)
+    await tab(page, 1).click()
+    const done = cards(page).filter({ hasText: 'XSCK20240504201' })
+    await expect.poll(() => done.count()).toBe(2)
+    await done.first().getByRole('button', { name: '删除' }).click()
+    await expect.poll(() => modal(page).innerText()).toContain('确定删除吗？')
+    await shot(page, 'qlw-delete-confirm')
+    await modal(page).getByText('确认').click()
+    await expect.poll(() => page.getByText('删除成功').isVisible()).toBe(true)
+    await expect.poll(() => done.count()).toBe(0)
+    expect((await harness.server.requests('saleOrderOut/delete')).map((request) => request.body)).toEqual([{ ...QLW, FID: 'XP-D-9002' }])
+    const all = await harness.server.requests()
+    const reload = all.slice(all.findIndex((request) => request.path === 'saleOrderOut/delete')).find((request) => request.path === 'xcmdToSale/auditSearch')
+    expect(reload?.query).toMatchObject({ startPage: '1', userNo: 'QLW001' })
+    await app.close()
+  })
+
   it('keeps the push page when the server refuses the drop, and says so', async () => {
     const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('qlw01') })
     const { page } = app

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
-import { openedPage, screenshots, settled, shows, type Route } from './screens'
+import { screenshots, settled, shows, type Route } from './screens'
+import { detailGroup, GROUP_PAGES, openTaskList, type GroupPages, taskCards, type TaskEntry } from './taskPages'
 import { documentStore } from '../server/documents/store'
 import { LOCK_OUT_MS } from '../src/components/scan-code/queryCode'
 
@@ -9,21 +10,13 @@ const harness = useHarness()
 const shot = screenshots('task-groups')
 
 /** A task group as its list meets a user: where it opens from and what its tabs send. */
-interface Member {
-  name: string
-  resource: string
-  /** The task board's card, or the workbench button, that opens the list. */
-  entry: { card: string } | { button: string }
-  list: Route
-  push: Route
-  doneEdit: Route
+interface Member extends GroupPages {
   /** The menu use the list records on load. */
   buttonName?: string
   todoLabel: RegExp
   /** The done tab's search: the shared code box, or a text box with "查询". */
   doneBox: 'code' | { placeholder: string; key: string }
   userNoOnDone: boolean
-  handOff: 'editValueList' | 'toEditList'
   /** Lines handed to the done-edit page at most. */
   billLines: number
   /** A hardware scan reaches the list. */
@@ -32,93 +25,54 @@ interface Member {
 
 const MEMBERS: Member[] = [
   {
-    name: '销售退货',
-    resource: 'tiHuoToXiaoShou',
-    entry: { card: '退货通知单' },
-    list: 'pages/salesReturn/index',
-    push: 'pages/salesReturn/editSalesReturn',
-    doneEdit: 'pages/salesReturn/editSalesRetDone',
+    ...GROUP_PAGES.salesReturn,
     todoLabel: /^待办（5）$/,
     doneBox: 'code',
     userNoOnDone: false,
-    handOff: 'toEditList',
     billLines: 100,
     scans: false,
   },
   {
-    name: '提货通知',
-    resource: 'tiHuoNotice',
-    entry: { card: '提货通知单' },
-    list: 'pages/pickUpAdvice/index',
-    push: 'pages/pickUpAdvice/editDelivery',
-    doneEdit: 'pages/pickUpAdvice/editDeliveryDone',
+    ...GROUP_PAGES.pickUp,
     todoLabel: /^待办（5）$/,
     doneBox: { placeholder: '请输入客户名称', key: 'customerName' },
     userNoOnDone: false,
-    handOff: 'toEditList',
     billLines: 100,
     scans: true,
   },
   {
-    name: '退料',
-    resource: 'purchaseT',
-    entry: { card: '退料通知单' },
-    list: 'pages/materialReturn/index',
-    push: 'pages/materialReturn/editMaterialReturn',
-    doneEdit: 'pages/materialReturn/editMaterialDone',
+    ...GROUP_PAGES.materialReturn,
     todoLabel: /^待办$/,
     doneBox: 'code',
     userNoOnDone: false,
-    handOff: 'toEditList',
     billLines: 100,
     scans: true,
   },
   {
-    name: '受托收料入库',
-    resource: 'shouTuoReceive',
-    entry: { button: '受托收料入库' },
-    list: 'pages/entrustedReceipt/index',
-    push: 'pages/entrustedReceipt/editEntrustedRe',
-    doneEdit: 'pages/entrustedReceipt/editEntrustedDone',
+    ...GROUP_PAGES.consigned,
     buttonName: '受托收料入库',
     todoLabel: /^待办$/,
     doneBox: 'code',
     userNoOnDone: false,
-    handOff: 'editValueList',
     billLines: 10,
     scans: true,
   },
   {
-    name: '转库',
-    resource: 'transferOrder',
-    entry: { button: '转库' },
-    list: 'pages/Transfer/index',
-    push: 'pages/Transfer/editTrainL',
-    doneEdit: 'pages/Transfer/editTrainLibrary',
+    ...GROUP_PAGES.transfer,
     buttonName: '转库',
     todoLabel: /^待办（5）$/,
     doneBox: 'code',
     userNoOnDone: true,
-    handOff: 'editValueList',
     billLines: 100,
     scans: true,
   },
 ]
 
-const cards = (page: Page) => topPage(page).locator('.task-card')
+const cards = taskCards
 const heading = (page: Page, index: number) => cards(page).nth(index).locator('.task-card__line--heading .task-card__value').innerText()
 const queries = async (path: string) => (await harness.server.requests(path)).map((request) => request.query)
 
-async function openList(page: Page, member: Member) {
-  if ('card' in member.entry) {
-    await page.getByText(member.entry.card).click()
-  } else {
-    await page.getByRole('tab', { name: '工作台' }).click()
-    await topPage(page).getByRole('button', { name: member.entry.button }).first().click()
-  }
-  await shows(page, member.list)
-  await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
-}
+const openList = (page: Page, member: { entry: TaskEntry; list: Route }) => openTaskList(page, member.entry, member.list)
 
 const named = MEMBERS.map((member) => [member.name, member] as const)
 
@@ -143,6 +97,8 @@ describe('task lists of the five groups', () => {
     await expect.poll(() => queries(`${member.resource}/zcSearch`)).toContainEqual(expect.objectContaining({ billNoLike: bill, startPage: '1' }))
     await expect.poll(async () => (await cards(page).allInnerTexts()).every((text) => text.includes(bill))).toBe(true)
 
+    const materialOf = async (index: number) => (await cards(page).nth(index).innerText()).match(/物料编码：(\S+)/)![1]
+    const chosen = [await materialOf(1), await materialOf(0)]
     await cards(page).nth(1).click()
     await cards(page).nth(0).click()
     const push = topPage(page).getByRole('button', { name: '已选择(2)' })
@@ -150,11 +106,12 @@ describe('task lists of the five groups', () => {
     await shot(page, `${member.resource}-todo-selected`)
     await push.click()
     await shows(page, member.push)
-    const { params } = await openedPage(page)
-    const handed = JSON.parse(params[member.handOff]) as unknown[][]
-    expect(handed.map((row) => row[0])).toEqual([bill, bill])
-    const lines = documentStore(harness.server.state()).todoLines(member.resource, '演示仓储').filter((line) => line.billNo === bill)
-    expect(params.FEntryId.split(',')).toEqual([lines[1].id, lines[0].id])
+    // One group per handed line, in the order of selection.
+    const material = (number: number) => detailGroup(page, number).locator('.task-doc__row').filter({ hasText: '物料编码' }).locator('.task-doc__value')
+    await expect.poll(() => material(2).count()).toBe(1)
+    expect([await material(1).innerText(), await material(2).innerText()]).toEqual(chosen)
+    expect(await topPage(page).locator('[data-group]').count()).toBe(2)
+    await shot(page, `${member.resource}-push`)
     await app.close()
   })
 
@@ -190,12 +147,13 @@ describe('task lists of the five groups', () => {
     expect(await heading(page, index)).toBe(wanted.billNo)
     await cards(page).nth(index).click()
     await shows(page, member.doneEdit)
-    const { params } = await openedPage(page)
-    const lines = JSON.parse(params.editValueList) as unknown[][]
-    expect(params.FID).toBe(wanted.id)
-    expect(lines).toHaveLength(Math.min(wanted.lines.length, member.billLines))
-    expect(lines.every((line) => line.includes(wanted.billNo))).toBe(true)
-    const opened = (await harness.server.requests(`${member.resource}/auditSearch`)).at(-1)!.query
+    const lines = Math.min(wanted.lines.length, member.billLines)
+    await expect.poll(() => topPage(page).locator('[data-group] .task-doc__row').count()).toBeGreaterThan(0)
+    const headings = await topPage(page).locator('[data-group] .task-doc__heading').allInnerTexts()
+    expect(headings).toEqual(Array.from({ length: lines }, (_, k) => `明细信息${k + 1}`))
+    await shot(page, `${member.resource}-done-edit`)
+    // The list below may still ask for its next page meanwhile: the opening is the request for this bill.
+    const opened = (await harness.server.requests(`${member.resource}/auditSearch`)).map((request) => request.query).filter((query) => query.billNo === wanted.billNo).at(-1)!
     expect(opened).toMatchObject({ billNo: wanted.billNo, startPage: '1', pageSize: String(member.billLines) })
     expect(Object.hasOwn(opened, 'userNo')).toBe(member.userNoOnDone)
     await app.close()

@@ -23,11 +23,12 @@ async function openList(page: Page, { keepGuides = false } = {}) {
   await expect.poll(() => page.locator('.guide').count()).toBe(keepGuides ? 2 : 0)
 }
 
-/** Scrolls to the bottom until the bill's lines are all listed. */
+/** Scrolls to the bottom until the bill's lines are all listed, each time waiting for the next page to be drawn. */
 async function scrollTo(page: Page, bill: string, lines: number) {
   for (let tries = 0; tries < 40 && (await cards(page).filter({ hasText: bill }).count()) < lines; tries++) {
+    const listed = await cards(page).count()
     await topPage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(150)
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(listed)
   }
 }
 
@@ -52,7 +53,12 @@ describe('purchase-inbound task list', () => {
     const pages = (await harness.server.requests('receiveNotice/zcSearch')).map((request) => Number(request.query.startPage))
     expect(pages).toEqual(pages.map((_, index) => index + 1))
 
-    const materialOf = async (line: number) => (await card(page, TWELVE_LINES, line).innerText()).match(/物料编码：(\S+)/)![1]
+    const materialOf = async (line: number) => {
+      // A card off screen is not drawn, so it has no text to read until scrolled to.
+      await card(page, TWELVE_LINES, line).scrollIntoViewIfNeeded()
+      await expect.poll(() => card(page, TWELVE_LINES, line).innerText()).toContain('物料编码')
+      return (await card(page, TWELVE_LINES, line).innerText()).match(/物料编码：(\S+)/)![1]
+    }
     const selectedMaterials = [await materialOf(3), await materialOf(1)]
     await card(page, TWELVE_LINES, 3).click()
     await card(page, TWELVE_LINES, 1).click()

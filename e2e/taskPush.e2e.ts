@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
 import { screenshots } from './screens'
+import { captureQuantity, detailGroup } from './taskPages'
 import { documentStore } from '../server/documents/store'
 
 const harness = useHarness()
@@ -13,24 +14,8 @@ const EDIT = 'pages/purchaseInbound/editPurchaseInbound'
 const BILL = 'CGTZ20240506001'
 
 const cards = (page: Page) => topPage(page).locator('.task-card')
-const group = (page: Page, number: number) => topPage(page).locator(`[data-group="${number}"]`)
+const group = detailGroup
 const receipts = () => documentStore(harness.server.state()).documents('receiveNotice').filter((document) => document.origin === 'push')
-
-/** Scans labels into the quantity dialog and hands their total to one line. */
-async function capture(page: Page, labels: string[], option: number) {
-  await topPage(page).getByRole('button', { name: '获取数量' }).click()
-  const dialog = page.locator('.get-number')
-  await expect.poll(() => dialog.isVisible()).toBe(true)
-  for (const label of labels) {
-    await dialog.getByPlaceholder('请扫码或输入').fill(label)
-    await dialog.getByPlaceholder('请扫码或输入').press('Enter')
-  }
-  await expect.poll(() => dialog.locator('tbody tr').count()).toBe(labels.length)
-  await dialog.locator('.brisa__box').click()
-  await dialog.getByRole('option').nth(option).click()
-  await dialog.locator('.brisa__backdrop').click()
-  return dialog
-}
 
 describe('purchase-inbound push and done edit', () => {
   it('pushes two lines of one bill with captured quantities and a picked warehouse, then updates the document', async () => {
@@ -48,11 +33,11 @@ describe('purchase-inbound push and done edit', () => {
     await expect.poll(() => group(page, 2).locator('.task-doc__row').count()).toBeGreaterThan(0)
     await shot(page, 'push')
 
-    const first = await capture(page, ['Q12.5'], 0)
+    const first = await captureQuantity(page, ['Q12.5'], 0)
     await shot(page, 'push-quantity')
     await first.getByRole('button', { name: '完成' }).click()
     await expect.poll(() => first.isVisible()).toBe(false)
-    const second = await capture(page, ['Q7.5'], 1)
+    const second = await captureQuantity(page, ['Q7.5'], 1)
     await second.getByRole('button', { name: '完成' }).click()
     await expect.poll(() => second.isVisible()).toBe(false)
     await expect.poll(() => group(page, 1).getByLabel('实入数量').inputValue()).toBe('12.5')

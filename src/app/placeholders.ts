@@ -6,15 +6,4 @@ import type { Route } from '../foundation/routes'
  * without a file fails the page-file test, so a renamed or misplaced file never
  * turns silently into the placeholder.
  */
-export const PLACEHOLDER_ROUTES: readonly Route[] = [
-  'pages/entrustedReceipt/editEntrustedRe',
-  'pages/entrustedReceipt/editEntrustedDone',
-  'pages/Transfer/editTrainL',
-  'pages/Transfer/editTrainLibrary',
-  'pages/pickUpAdvice/editDelivery',
-  'pages/pickUpAdvice/editDeliveryDone',
-  'pages/salesReturn/editSalesReturn',
-  'pages/salesReturn/editSalesRetDone',
-  'pages/materialReturn/editMaterialReturn',
-  'pages/materialReturn/editMaterialDone',
-]
+export const PLACEHOLDER_ROUTES: readonly Route[] = []

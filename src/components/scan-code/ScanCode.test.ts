@@ -36,6 +36,14 @@ describe('lock-out', () => {
     expect(heard).toEqual(expected)
   })
 
+  it('lifts at its time even when the timer that ends it runs late, as on a busy device', () => {
+    queryCode('A')
+    // The clock moves on while no timer gets to run.
+    vi.setSystemTime(Date.now() + LOCK_OUT_MS)
+    queryCode('B')
+    expect(heard).toEqual(['A', 'B'])
+  })
+
   it('passes the text exactly as scanned', () => {
     queryCode(' ab-Cd ')
     expect(heard).toEqual([' ab-Cd '])

@@ -11,6 +11,9 @@ import { documentQuery } from '../task/handOff'
 import { parseQuery } from '../../shell/route'
 import { PURCHASE_RETURN } from '../quickScan/kinds'
 import EditPage from './EditPage.vue'
+import MySelectView from '../../components/select-picker/MySelectView.vue'
+import MyFNView from '../../components/MyFNView/MyFNView.vue'
+import { TRANSFER } from '../quickScan/kinds'
 
 const col = (chinese: string) => ({ chinese, english: chinese })
 // Purchase-return rows: document id, line id, bill number, model, quantity.
@@ -173,4 +176,30 @@ describe('edit page', () => {
     expect(wrapper.text()).toContain('单据数据有误')
     expect(fake.requests).toEqual([])
   })
+
+  it('lists the locations of the warehouse picked on the line', async () => {
+    FORM.push(
+      { chinese: '仓库', english: 'FStockId', isTop: 0, isUpdate: 1, onlyRead: 1, txtType: 2, getSystem: 'baseInformation/getStock' } as never,
+      { chinese: '仓位', english: 'FStockLocId', isTop: 0, isUpdate: 1, onlyRead: 1, txtType: 3, getSystem: 'baseInformation/getStockLoc' } as never,
+    )
+    COLUMNS.push(col('仓库'), col('仓位'))
+    try {
+      const page = await mountPage(
+        defineComponent({ render: () => h(EditPage, { kind: TRANSFER }) }),
+        'pages/transferLibrary/editTrains',
+        parseQuery(documentQuery([[...ROWS[0], '二号仓', 'A-01']], 'D1')),
+      )
+      await flushPromises()
+      const pick = (label: string) => page.wrapper.find(`.form-row[data-label="${label}"] .form-row__pick`).trigger('click')
+      await pick('仓库')
+      page.wrapper.findComponent(MySelectView).vm.$emit('confirm', { name: '一号仓', code: 'CK01' }, [], '', '一号仓')
+      await flushPromises()
+      await pick('仓位')
+      expect(page.wrapper.findComponent(MyFNView).props('FName')).toBe('一号仓')
+    } finally {
+      FORM.splice(3)
+      COLUMNS.splice(5)
+    }
+  })
 })
+

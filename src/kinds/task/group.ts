@@ -76,8 +76,15 @@ export interface TaskGroup {
   doneEdit: DoneEditParams
 }
 
-/** Where the back icon of a push or done-edit page goes: a fresh list of the group on a tab (or its default), or the task board. */
-export type BackTarget = { list: '0' | '1' | 'default' } | 'board'
+/** Where the back icon of a push or done-edit page goes: a fresh list of the group on a tab (or its default), the task board, or back to the list below. */
+export type BackTarget = { list: '0' | '1' | 'default' } | 'board' | 'below'
+
+/**
+ * "获取数量": its tare, fixed or the value of the last detail field with that
+ * label. `byCurrent`: the split weighs the chosen groups by their current
+ * quantities, and one chosen group takes the total.
+ */
+export type QuantityParams = ({ tare: string } | { tareField: string }) & { byCurrent?: true }
 
 /** The push page of a group. */
 export interface PushParams {
@@ -93,13 +100,15 @@ export interface PushParams {
   controls: readonly number[]
   /** What the value picker is told of the host page. */
   typeVue?: string
-  /** "获取数量": its tare, fixed or the value of the last detail field with that label; absent: no dialog. */
-  quantity?: { tare: string } | { tareField: string }
+  /** Absent: no "获取数量". */
+  quantity?: QuantityParams
   entry: EntryRule
   /** The refusal of a quantity not above 0 in a sent field with `isUpdate` 1; null: no check. */
   checkMessage: string | null
   /** Sales outbound sends the document id of the last row instead of the line ids, and each entry's line id under this key. */
   byDocument?: { lineIdKey: string }
+  /** The header's business is the one the notice record names, read when the page opens; the stored record's when that fails. */
+  noticeBusiness?: true
   toastMs: number
   back: BackTarget
 }
@@ -115,10 +124,11 @@ export interface DoneEditParams {
   /** How a line's fields take its row's cells. */
   detailCells: CellRule
   controls: readonly number[]
+  typeVue?: string
   businessLabels: readonly string[]
-  quantity?: { tare: string } | { tareField: string }
+  quantity?: QuantityParams
   entry: EntryRule
-  /** The check covers the editable fields only, or every field sent. */
+  /** The check covers the editable fields only, or every field sent that the user can change or the dialog fills. */
   checkAll: boolean
   checkMessage: string | null
   /** The section headings carry the line number also for a single line. */

@@ -139,14 +139,14 @@ describe('task groups: list page', () => {
 
 // header cells, detail cells, editable by, controls, quantity, entry fields, PDA, check message, back
 type PushRow = [TaskGroup, string, string, string, readonly number[], unknown, string, boolean, string | null, unknown]
-// line-id cell, editable needs onlyRead 1, hidden detail rows, line cells, entry fields, check all sent fields, numbered always, back
-type EditRow = [TaskGroup, number, boolean, readonly number[], string, string, boolean, boolean, unknown]
+// line-id cell, editable needs onlyRead 1, hidden detail rows, entry fields, check all sent fields, numbered always, back, line cells, quantity dialog
+type EditRow = [TaskGroup, number, boolean, readonly number[], string, boolean, boolean, unknown, string, unknown]
 
 describe('task groups: push and done-edit pages', () => {
   it.each(
     named<PushRow>([
       [PURCHASE_INBOUND, 'asSent', 'blankZero', 'onlyRead', [1, 4, 2, 3], { tare: '0.01' }, 'isAdd', false, '实入数量、实入辅数量需大于0', { list: '0' }],
-      [SALES_RETURN, 'dashNull', 'dashNull', 'onlyRead', [1, 4, 3], { tare: '' }, 'isAdd', true, '实退数量、辅数量需大于0', { list: 'default' }],
+      [SALES_RETURN, 'dashNull', 'dashNull', 'onlyRead', [1, 4, 3], { tare: '', byCurrent: true }, 'isAdd', true, '实退数量、辅数量需大于0', { list: 'default' }],
       [PICK_UP_NOTICE, 'dashNull', 'dashNullBlankZero', 'onlyRead', [1, 4], { tareField: '皮重' }, 'isAdd', true, '数量、辅数量需大于0', { list: 'default' }],
       [MATERIAL_RETURN, 'dashNull', 'dashNull', 'onlyRead', [1, 4, 3], { tare: '0' }, 'isAdd', true, '数量、辅数量需大于0', 'board'],
       [SALES_OUTBOUND, 'dashNull', 'dashNull', 'isUpdate', [1, 4, 2], undefined, 'isAdd', true, '数量、数量(辅单位)需大于0', { list: 'default' }],
@@ -176,17 +176,23 @@ describe('task groups: push and done-edit pages', () => {
 
   it.each(
     named<EditRow>([
-      [PURCHASE_INBOUND, -1, true, [2, 3], 'asSent', 'isUpdateNot0', false, true, { list: '1' }],
-      [SALES_RETURN, -1, true, [2, 3], 'asSent', 'isUpdate1', true, false, { list: '1' }],
-      [PICK_UP_NOTICE, -1, true, [2, 3], 'asSent', 'isUpdate1', true, true, { list: '1' }],
-      [MATERIAL_RETURN, 1, false, [2, 3], 'asSent', 'isUpdate1', true, true, { list: '1' }],
-      [SALES_OUTBOUND, -1, false, [2], 'dashNull', 'isUpdate1', true, false, { list: '1' }],
-      [CONSIGNED_RECEIPT, 2, false, [2], 'asSent', 'isUpdate1', true, true, { list: 'default' }],
-      [STOCK_TRANSFER, -1, false, [2], 'asSent', 'isUpdate1', true, true, { list: '1' }],
+      [PURCHASE_INBOUND, -1, true, [2, 3], 'isUpdateNot0', false, true, { list: '1' }, 'asSent', { tare: '0.01' }],
+      [SALES_RETURN, -1, true, [2, 3], 'isUpdate1', true, false, { list: '1' }, 'dashNull', { tare: '', byCurrent: true }],
+      [PICK_UP_NOTICE, -1, true, [2, 3], 'isUpdate1', true, false, { list: '1' }, 'dashNull', { tareField: '皮重' }],
+      [MATERIAL_RETURN, 1, false, [2, 3], 'isUpdate1', true, false, 'below', 'dashNull', { tare: '0' }],
+      [SALES_OUTBOUND, -1, false, [2], 'isUpdate1', true, false, { list: '1' }, 'dashNull', undefined],
+      [CONSIGNED_RECEIPT, 2, false, [2], 'isUpdate1', true, false, { list: 'default' }, 'dashNull', undefined],
+      [STOCK_TRANSFER, -1, false, [2], 'isUpdate1', true, false, { list: '1' }, 'dashNull', undefined],
     ]),
-  )('%s edits and updates its done documents as its group does', (_, group, lineId, needsOnlyRead, hidden, cells, fields, checkAll, numbered, back) => {
+  )('%s edits and updates its done documents as its group does', (_, group, lineId, needsOnlyRead, hidden, fields, checkAll, numbered, back, cells, quantity) => {
     const edit = (group as TaskGroup).doneEdit
-    expect([edit.lineIdCell, edit.editableNeedsOnlyRead, edit.hiddenDetail, edit.detailCells, edit.entry.fields, edit.entry.valueOnly]).toEqual([lineId, needsOnlyRead, hidden, cells, fields, true])
-    expect([edit.checkAll, edit.numberAlways, edit.back]).toEqual([checkAll, numbered, back])
+    expect([edit.lineIdCell, edit.editableNeedsOnlyRead, edit.hiddenDetail, edit.entry.fields, edit.entry.valueOnly]).toEqual([lineId, needsOnlyRead, hidden, fields, true])
+    expect([edit.checkAll, edit.numberAlways, edit.back, edit.detailCells, edit.quantity]).toEqual([checkAll, numbered, back, cells, quantity])
+  })
+
+  it('lets only stock transfer read its business from the notice record and pick values on its done-edit page', () => {
+    expect(TASK_GROUPS.filter((group) => group.push.noticeBusiness)).toEqual([STOCK_TRANSFER])
+    expect(TASK_GROUPS.filter((group) => group.doneEdit.typeVue).map((group) => [group.title, group.doneEdit.typeVue])).toEqual([['转库', '转库']])
+    expect(TASK_GROUPS.filter((group) => group.push.entry.pdaAlways)).toEqual([CONSIGNED_RECEIPT])
   })
 })

@@ -85,11 +85,13 @@ const pdaPush = {
   entry: PDA_BY_ADD,
 } satisfies PushParams
 
-/** The done-edit page where the group says "as the template" only for the layout. */
+/** The done-edit page where the group says "as the template" only for the layout: null cells of the lines as "-", a single line unnumbered. */
 const doneEditBase = {
   ...PURCHASE_INBOUND.doneEdit,
+  detailCells: 'dashNull',
   entry: BY_UPDATE,
   checkAll: true,
+  numberAlways: false,
 } satisfies DoneEditParams
 
 /** The groups whose done tab is searched by the to-do tab's box and whose cards stay until a reload answers. */
@@ -126,12 +128,12 @@ export const SALES_RETURN: TaskGroup = {
     ...pdaPush,
     detailStart: { 实退数量: 0 },
     controls: [1, 4, 3],
-    quantity: { tare: '' },
+    quantity: { tare: '', byCurrent: true },
     checkMessage: '实退数量、辅数量需大于0',
     toastMs: 1500,
     back: { list: 'default' },
   },
-  doneEdit: { ...doneEditBase, quantity: { tare: '' }, checkMessage: '实退数量、辅数量需大于0', numberAlways: false },
+  doneEdit: { ...doneEditBase, quantity: { tare: '', byCurrent: true }, checkMessage: '实退数量、辅数量需大于0' },
 }
 
 export const PICK_UP_NOTICE: TaskGroup = {
@@ -202,7 +204,15 @@ export const MATERIAL_RETURN: TaskGroup = {
     toastMs: 1500,
     back: 'board',
   },
-  doneEdit: { ...doneEditBase, lineIdCell: 1, editableNeedsOnlyRead: false, quantity: { tare: '0' }, checkMessage: QUANTITY_MESSAGE },
+  doneEdit: {
+    ...doneEditBase,
+    lineIdCell: 1,
+    editableNeedsOnlyRead: false,
+    quantity: { tare: '0' },
+    checkMessage: QUANTITY_MESSAGE,
+    // The list below is on the done tab already; a new one would only stack up.
+    back: 'below',
+  },
 }
 
 const SOLD_OUT_TYPES = { todoColumns: 7, doneColumns: 4, pushColumns: 7, pushForm: 4, editColumns: 4, editForm: 4 }
@@ -246,10 +256,8 @@ export const SALES_OUTBOUND: TaskGroup = {
     ...doneEditBase,
     editableNeedsOnlyRead: false,
     hiddenDetail: [2],
-    detailCells: 'dashNull',
     quantity: undefined,
     checkMessage: QUANTITY_MESSAGE,
-    numberAlways: false,
   },
 }
 
@@ -281,7 +289,7 @@ export const CONSIGNED_RECEIPT: TaskGroup = {
     editableBy: 'isUpdate',
     controls: [1],
     quantity: undefined,
-    entry: { ...BY_UPDATE, dataSourcePda: true },
+    entry: { ...BY_UPDATE, dataSourcePda: true, pdaAlways: true },
     checkMessage: null,
     back: { list: 'default' },
   },
@@ -315,6 +323,7 @@ export const STOCK_TRANSFER: TaskGroup = {
   push: {
     ...pdaPush,
     businessLabels: ['调入组织', '调出组织'],
+    noticeBusiness: true,
     typeVue: '转库',
     quantity: undefined,
     checkMessage: QUANTITY_MESSAGE,
@@ -324,6 +333,7 @@ export const STOCK_TRANSFER: TaskGroup = {
     editableNeedsOnlyRead: false,
     hiddenDetail: [2],
     controls: [1, 2, 3],
+    typeVue: '转库',
     businessLabels: ['调入组织', '调出组织'],
     quantity: undefined,
     checkMessage: QUANTITY_MESSAGE,

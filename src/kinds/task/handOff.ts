@@ -20,6 +20,9 @@ export function doneEditPageUrl(group: TaskGroup, rows: PositionalRow[], documen
   return `${pageName(group.pages.doneEdit)}?${documentQuery(rows, documentId)}`
 }
 
+/** What a page says when it was opened without a parameter it cannot do without. */
+export const BAD_PARAMS = '页面参数有误'
+
 /** A parameter as the page was given it, decoded once; undefined when absent or not decodable. */
 export function decodedParam(query: Query, key: string): string | undefined {
   const raw = query[key]

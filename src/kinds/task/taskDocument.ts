@@ -5,12 +5,14 @@ import { userIdentity } from '../../records/identity'
 import { pageConfigQuery } from '../../records/pageConfigQuery'
 import { columnIndex, fieldConfigs, type ColumnConfig, type FieldConfig, type FormConfig, type PositionalRow } from '../../records/pageConfig'
 import { appState } from '../../foundation/store'
-import { text } from '../../util/guards'
-import type { BackTarget, TaskGroup } from './group'
+import { isRecord, text } from '../../util/guards'
+import type { LineShare } from '../../components/getNumber/split'
+import type { ModelOption } from '../../components/getNumber/capture'
+import type { BackTarget, QuantityParams, TaskGroup } from './group'
 import { decodedParam, handedRows } from './handOff'
 import { cellAt, cellText } from './rows'
 import { documentIdOfRows, HeldDocument, type ProvisionalCalls } from './provisional'
-import { buildEntry, buildGroup, buildHeader, groupModels, writeQuantity, type CellRule, type EntryRule } from './taskForm'
+import { buildEntry, buildGroup, buildHeader, detailRowKind, groupModels, takesPart, writeQuantity, type CellRule, type EntryRule, type TaskRowKind } from './taskForm'
 
 export type DocumentKind = 'push' | 'doneEdit'
 
@@ -19,6 +21,9 @@ export const SUBMITTED_TOAST = '提交成功'
 export const SUCCESS_TOAST_DELAY_MS = 20
 export const BAD_ADDRESS = '页面参数有误，请返回重试'
 export const INCOMPLETE_FORM = '明细信息未加载完成，无法提交'
+export const NOTHING_TO_SEND = '明细信息没有可提交的字段'
+
+const CHANGEABLE: readonly TaskRowKind[] = ['text', 'remark', 'value', 'location']
 
 /** How one of the two document pages of a group works, drawn from the group's parameters. */
 export interface DocumentRules {
@@ -31,13 +36,18 @@ export interface DocumentRules {
   /** A group's fields from the form and its row. */
   group(form: FormConfig, columns: ColumnConfig, row: PositionalRow): FieldConfig[]
   editable(field: FieldConfig): boolean
+  /** How a detail row is drawn; a field the user can change is one drawn with a control. */
+  rowKind(field: FieldConfig): TaskRowKind
   controls: readonly number[]
   hiddenDetail: readonly number[]
   typePage?: string
-  quantity?: { tare: string } | { tareField: string }
+  quantity?: QuantityParams
+  /** The header's business comes from the notice record, read when the page opens. */
+  noticeBusiness: boolean
   /** The fields whose values weigh the split, by their `isReturnNum`. */
   weightsBy: 1 | 2
   entry: EntryRule
+  /** The fields the positive-quantity check covers. */
   checked(field: FieldConfig): boolean
   checkMessage: string | null
   send: CallName
@@ -54,6 +64,7 @@ export function documentRules(group: TaskGroup, kind: DocumentKind, businessName
   if (kind === 'push') {
     const push = group.push
     const editable = (field: FieldConfig) => (push.editableBy === 'onlyRead' ? field.onlyRead === 1 : Number(field.isUpdate) === 1)
+    const rowKind = (field: FieldConfig) => detailRowKind(field, editable(field), push.controls, [2])
     return {
       kind,
       columnsType: source.types.pushColumns,
@@ -63,13 +74,16 @@ export function documentRules(group: TaskGroup, kind: DocumentKind, businessName
       businessLabels: push.businessLabels,
       group: (form, columns, row) => buildGroup(form, columns, row, push.detailCells, push.detailStart),
       editable,
+      rowKind,
       controls: push.controls,
       hiddenDetail: [2],
       typePage: push.typeVue,
       quantity: push.quantity,
-      weightsBy: 2,
+      noticeBusiness: push.noticeBusiness === true,
+      weightsBy: push.quantity?.byCurrent ? 1 : 2,
       entry: push.entry,
-      checked: (field) => Number(field.isUpdate) === 1,
+      // A zero that the user can neither change nor capture would refuse every push.
+      checked: (field) => Number(field.isUpdate) === 1 && changeable(rowKind(field), field, push.quantity),
       checkMessage: push.checkMessage,
       send: source.calls.push,
       toastMs: push.toastMs,
@@ -80,6 +94,11 @@ export function documentRules(group: TaskGroup, kind: DocumentKind, businessName
   }
   const edit = group.doneEdit
   const editable = (field: FieldConfig) => Number(field.isUpdate) === 1 && (!edit.editableNeedsOnlyRead || field.onlyRead === 1)
+  const rowKind = (field: FieldConfig): TaskRowKind => {
+    const kind = detailRowKind(field, field.isCanEdit === 0, edit.controls, edit.hiddenDetail)
+    // The done-edit page draws an input only for a field that a column filled.
+    return kind === 'text' && !field._same ? 'label' : kind
+  }
   return {
     kind,
     columnsType: source.types.editColumns,
@@ -93,18 +112,26 @@ export function documentRules(group: TaskGroup, kind: DocumentKind, businessName
       return fields
     },
     editable: (field) => field.isCanEdit === 0,
+    rowKind,
     controls: edit.controls,
     hiddenDetail: edit.hiddenDetail,
+    typePage: edit.typeVue,
     quantity: edit.quantity,
+    noticeBusiness: false,
     weightsBy: 1,
     entry: edit.entry,
-    checked: (field) => (edit.checkAll ? true : field.isCanEdit === 0),
+    checked: (field) => (edit.checkAll ? changeable(rowKind(field), field, edit.quantity) : field.isCanEdit === 0),
     checkMessage: edit.checkMessage,
     send: source.calls.update,
     toastMs: edit.toastMs,
     numberAlways: edit.numberAlways,
     back: edit.back,
   }
+}
+
+/** A field the user can change on screen, or one the quantity dialog fills. */
+function changeable(kind: TaskRowKind, field: FieldConfig, quantity: QuantityParams | undefined): boolean {
+  return CHANGEABLE.includes(kind) || (quantity !== undefined && Number(field.isReturnNum) === 1)
 }
 
 export interface DocumentGroup {
@@ -153,8 +180,17 @@ export function listUrl(group: TaskGroup, tab: '0' | '1' | 'default'): string {
  * capture, and one push or update per tap once every group is built.
  */
 export function createTaskDocument(group: TaskGroup, rules: DocumentRules, state: DocumentState) {
-  const business = () => text(appState().userInfo.businessName)
+  const stored = () => text(appState().userInfo.businessName)
   let held: HeldDocument | undefined
+
+  /** The business the header shows: the notice record's where the group reads it, else (or when it fails) the stored record's. */
+  function business(): Promise<string> {
+    if (!rules.noticeBusiness) return Promise.resolve(stored())
+    return call('searchUser', { userUrlId: appState().userInfo.userUrlId }, 'toast').then(
+      ({ data }) => (isRecord(data) && text(data.businessName)) || stored(),
+      () => stored(),
+    )
+  }
 
   function loadGroup(index: number): void {
     const slot = state.groups[index]
@@ -213,9 +249,9 @@ export function createTaskDocument(group: TaskGroup, rules: DocumentRules, state
       if (rules.provisional) held = new HeldDocument(rules.provisional.drop, documentIdOfRows(rows))
       if (rules.kind === 'doneEdit') state.lineIds = rows.map((row) => cellText(cellAt(row, group.doneEdit.lineIdCell)))
       state.groups = rows.map(() => ({ status: 'loading', fields: [] }))
-      configuration(rules).then(({ columns, form }) => {
+      Promise.all([configuration(rules), business()]).then(([{ columns, form }, name]) => {
         state.columns = columns
-        state.header = buildHeader(form, columns, rows, rules.headerCells, { labels: rules.businessLabels, name: business() })
+        state.header = buildHeader(form, columns, rows, rules.headerCells, { labels: rules.businessLabels, name })
       }, ignore)
       rows.forEach((_, index) => loadGroup(index))
     },
@@ -225,6 +261,11 @@ export function createTaskDocument(group: TaskGroup, rules: DocumentRules, state
     models: () => groupModels(state.groups.map((slot) => slot.fields)),
     tare: quantityTare,
     weights,
+
+    /** Where one chosen group takes the whole total, its share; else null and the split decides. */
+    soleShare(total: number, chosen: readonly ModelOption[]): LineShare[] | null {
+      return rules.quantity?.byCurrent && chosen.length === 1 ? [{ line: chosen[0].value, quantity: total }] : null
+    },
 
     /** The captured share of each chosen group. */
     writeShares(shares: ReadonlyArray<{ line: number; quantity: number }>): void {
@@ -245,8 +286,11 @@ export function createTaskDocument(group: TaskGroup, rules: DocumentRules, state
         shell.ui.toast({ title: rules.checkMessage, icon: 'none' })
         return
       }
-      // A group whose rule sends no field at all has nothing to push.
-      if (rules.checkMessage === null && built.every((line) => Object.keys(line.entry).length === 0)) return
+      // Without a field that the rule sends there is nothing to push; say so rather than do nothing.
+      if (rules.checkMessage === null && !state.groups.some((slot) => slot.fields.some((field) => takesPart(field, rules.entry)))) {
+        shell.ui.toast({ title: NOTHING_TO_SEND, icon: 'none' })
+        return
+      }
       const entry = built.map((line, index) => {
         if (rules.kind === 'doneEdit') return { ...line.entry, FENTRYID: state.lineIds[index] }
         const byDocument = group.push.byDocument
@@ -266,6 +310,7 @@ export function createTaskDocument(group: TaskGroup, rules: DocumentRules, state
     goBack(): void {
       leave(() => {
         if (rules.back === 'board') shell.nav.switchTab(`/${group.closeTo}`)
+        else if (rules.back === 'below') shell.nav.back()
         else shell.nav.redirect(listUrl(group, rules.back.list))
       })
     },

@@ -82,9 +82,12 @@ export interface EntryRule {
   codeOnly?: string
   /** "数据来源" is set to "PDA" before it is sent. */
   dataSourcePda: boolean
+  /** "数据来源" goes into every entry, whatever the field rule says of it. */
+  pdaAlways?: true
 }
 
-function takesPart(field: FieldConfig, rule: EntryRule): boolean {
+/** Whether a field goes into an entry by the rule's field selection. */
+export function takesPart(field: FieldConfig, rule: EntryRule): boolean {
   if (rule.fields === 'isAdd') return Number(field.isAdd) !== 0
   if (rule.fields === 'isUpdate1') return Number(field.isUpdate) === 1
   return Number(field.isUpdate) !== 0
@@ -101,7 +104,7 @@ export function buildEntry(fields: readonly FieldConfig[], rule: EntryRule, chec
   const entry: Record<string, unknown> = {}
   let refused = false
   for (const field of fields) {
-    if (!takesPart(field, rule)) continue
+    if (!takesPart(field, rule) && !(rule.pdaAlways && field.chinese === DATA_SOURCE_LABEL)) continue
     if (rule.dataSourcePda && field.chinese === DATA_SOURCE_LABEL) field._value = DATA_SOURCE
     const value = rule.valueOnly ? field._value : field.chinese === rule.codeOnly ? text(field._code) || undefined : sentValue(field)
     if (value !== undefined && field.english) entry[field.english] = value

@@ -213,9 +213,10 @@ describe('stock record', () => {
   it.each([
     ['missing', {}],
     ['not decodable', { billId: '%E0%A4%A' }],
-  ])('asks nothing when the id is %s', async (_case, query) => {
+  ])('says so and asks nothing when the id is %s', async (_case, query) => {
     const { wrapper } = await mountPage(InventoryDetail, DETAIL, query)
     expect(fake.requests.filter((request) => pathOf(request) === 'ckDetail/searchCkDetailById')).toEqual([])
+    expect(fake.ui).toContainEqual({ kind: 'toast', options: expect.objectContaining({ title: '页面参数有误' }) })
     expect(wrapper.find('.stock-card').exists()).toBe(false)
   })
 })

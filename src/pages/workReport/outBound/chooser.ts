@@ -5,7 +5,6 @@ import { isRecord } from '../../../util/guards'
 import { applyChoice, type LookupChoice } from '../../../components/select-picker/lookupPaging'
 
 export const CHOOSER_PAGE_SIZE = 20
-export const BAD_PARAMS = '页面参数有误'
 /** After a further page arrives, before it joins the list. */
 export const APPEND_DELAY_MS = 200
 /** After a pull-down, before page 1 is asked again. */

@@ -1,0 +1,59 @@
+import { expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { topPage } from './harness'
+import { shows, type Route } from './screens'
+
+/** A detail group of a push or done-edit page, numbered from 1. */
+export const detailGroup = (page: Page, number: number) => topPage(page).locator(`[data-group="${number}"]`)
+
+/** Opens "获取数量", scans the labels and chooses the line of the option given; the caller confirms. */
+export async function captureQuantity(page: Page, labels: string[], option: number) {
+  await topPage(page).getByRole('button', { name: '获取数量' }).click()
+  const dialog = page.locator('.get-number')
+  await expect.poll(() => dialog.isVisible()).toBe(true)
+  for (const label of labels) {
+    await dialog.getByPlaceholder('请扫码或输入').fill(label)
+    await dialog.getByPlaceholder('请扫码或输入').press('Enter')
+  }
+  await expect.poll(() => dialog.locator('tbody tr').count()).toBe(labels.length)
+  await dialog.locator('.brisa__box').click()
+  await dialog.getByRole('option').nth(option).click()
+  await dialog.locator('.brisa__backdrop').click()
+  return dialog
+}
+
+export const taskCards = (page: Page) => topPage(page).locator('.task-card')
+
+/** Where a group's list is opened from: a task-board card, or a workbench button. */
+export type TaskEntry = { card: string } | { button: string }
+
+/** Opens a group's list from its entry and waits for its first cards. */
+export async function openTaskList(page: Page, entry: TaskEntry, list: Route) {
+  if ('card' in entry) {
+    await page.getByText(entry.card).click()
+  } else {
+    await page.getByRole('tab', { name: '工作台' }).click()
+    await topPage(page).getByRole('button', { name: entry.button }).first().click()
+  }
+  await shows(page, list)
+  await expect.poll(() => taskCards(page).count()).toBeGreaterThan(0)
+}
+
+/** A group's name, resource, the entry of its list and its three pages. */
+export interface GroupPages {
+  name: string
+  resource: string
+  entry: TaskEntry
+  list: Route
+  push: Route
+  doneEdit: Route
+}
+
+/** The five groups' names, resources, entries and pages, as their lists and pages are reached. */
+export const GROUP_PAGES = {
+  salesReturn: { name: '销售退货', resource: 'tiHuoToXiaoShou', entry: { card: '退货通知单' }, list: 'pages/salesReturn/index', push: 'pages/salesReturn/editSalesReturn', doneEdit: 'pages/salesReturn/editSalesRetDone' },
+  pickUp: { name: '提货通知', resource: 'tiHuoNotice', entry: { card: '提货通知单' }, list: 'pages/pickUpAdvice/index', push: 'pages/pickUpAdvice/editDelivery', doneEdit: 'pages/pickUpAdvice/editDeliveryDone' },
+  materialReturn: { name: '退料', resource: 'purchaseT', entry: { card: '退料通知单' }, list: 'pages/materialReturn/index', push: 'pages/materialReturn/editMaterialReturn', doneEdit: 'pages/materialReturn/editMaterialDone' },
+  consigned: { name: '受托收料入库', resource: 'shouTuoReceive', entry: { button: '受托收料入库' }, list: 'pages/entrustedReceipt/index', push: 'pages/entrustedReceipt/editEntrustedRe', doneEdit: 'pages/entrustedReceipt/editEntrustedDone' },
+  transfer: { name: '转库', resource: 'transferOrder', entry: { button: '转库' }, list: 'pages/Transfer/index', push: 'pages/Transfer/editTrainL', doneEdit: 'pages/Transfer/editTrainLibrary' },
+} as const satisfies Record<string, GroupPages>
