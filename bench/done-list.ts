@@ -7,20 +7,20 @@
  * Prints JSON; not a test.
  */
 import type { AddressInfo } from 'node:net'
-import { chromium, type Page } from 'playwright-core'
+import { chromium } from 'playwright-core'
 import { buildServer } from '../server/app'
-import { userRecord } from '../server/routes/session'
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium'
 import { testAppDir } from '../e2e/appDir'
+import { drawnAfterAnswer, loggedInContext, printMedians } from './listBench'
 import doneColumns from '../server/data/pageConfig/columns-8.json' with { type: 'json' }
 
 const CARDS = 300
 const NEXT = 20
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-const TARGETS = { drawMs: 900, nextPageMs: 100 }
+const TARGETS = { draw: 900, nextPage: 100 }
 const SCROLL_SETTLE_MS = 500
+const CARD = 'section.shell-page:last-of-type .task-list__cards > .task-card'
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 const envelope = (data: unknown) => JSON.stringify({ errCode: '200', errMessage: '', data })
 // Three lines a document, as documents come; every fifth cell empty, so the kind's rule for empty values runs.
 const rowsOf = (from: number, count: number) =>
@@ -36,45 +36,8 @@ await app.listen({ port: 0, host: '127.0.0.1' })
 const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
 
-/** Resolves with the time from the latest list answer to the frame after the one that draws `count` cards. */
-function drawnAfterAnswer(page: Page, count: number) {
-  return page.evaluate(
-    (count) =>
-      new Promise<number>((resolve) => {
-        const marks = (window as unknown as { __answered: number[] }).__answered
-        const drawn = () => document.querySelectorAll('section.shell-page:last-of-type .task-list__cards > .task-card').length >= count
-        const observer = new MutationObserver(() => {
-          if (!drawn()) return
-          observer.disconnect()
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - marks[marks.length - 1])))
-        })
-        observer.observe(document.body, { subtree: true, childList: true })
-      }),
-    count,
-  )
-}
-
-async function run(): Promise<{ draw: number; next: number }> {
-  const user = state().users.find((candidate) => candidate.userName === 'demo')!
-  const record = userRecord(user, state().startSession(user))
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true })
-  await context.addInitScript({ content: 'window.__name = (fn) => fn' })
-  await context.addInitScript((session) => {
-    localStorage.setItem('qc-secure:token', JSON.stringify(session.token))
-    localStorage.setItem('qc-secure:userInfo', JSON.stringify(session))
-    const answered: number[] = []
-    Object.assign(window, { __answered: answered })
-    const original = window.fetch
-    window.fetch = async (...args) => {
-      const response = await original(...args)
-      if (String(args[0]).includes('purchaseT/auditSearch')) {
-        const body = await response.clone().text()
-        answered.push(performance.now())
-        return new Response(body, { status: response.status, headers: response.headers })
-      }
-      return response
-    }
-  }, record)
+async function run(): Promise<Record<keyof typeof TARGETS, number>> {
+  const context = await loggedInContext(browser, state(), 'purchaseT/auditSearch')
   const page = await context.newPage()
   await page.route('**/api/pageConfig/getPageConfigReceive**', (route) => route.fulfill({ body: envelope(doneColumns), contentType: 'application/json' }))
   await page.route('**/api/purchaseT/auditSearch**', async (route) => {
@@ -89,32 +52,23 @@ async function run(): Promise<{ draw: number; next: number }> {
   await page.getByText('已办', { exact: true }).waitFor()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const drawn = drawnAfterAnswer(page, CARDS)
+  const drawn = drawnAfterAnswer(page, { selector: CARD, count: CARDS })
   await page.getByText('已办', { exact: true }).click()
   const draw = await drawn
-  const paged = drawnAfterAnswer(page, CARDS + NEXT)
+  const paged = drawnAfterAnswer(page, { selector: CARD, count: CARDS + NEXT })
   await page.evaluate(() => {
     const list = document.querySelector('section.shell-page:last-of-type .task-list__cards')
     let box = list?.parentElement
     while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement
     box?.scrollTo(0, box.scrollHeight)
   })
-  const next = await paged
+  const nextPage = await paged
   await context.close()
-  return { draw, next }
+  return { draw, nextPage }
 }
 
 try {
-  const runs = []
-  for (let at = 0; at < RUNS; at++) runs.push(await run())
-  const result = {
-    cards: CARDS,
-    drawMs4x: Math.round(median(runs.map((one) => one.draw))),
-    nextPageMs4x: Math.round(median(runs.map((one) => one.next))),
-    all: runs.map((one) => [Math.round(one.draw), Math.round(one.next)]),
-    targets: TARGETS,
-  }
-  console.log(JSON.stringify({ ...result, withinTargets: result.drawMs4x <= TARGETS.drawMs && result.nextPageMs4x <= TARGETS.nextPageMs }, null, 2))
+  await printMedians(RUNS, run, TARGETS, { cards: CARDS })
 } finally {
   await browser.close()
   await app.close()
