@@ -1,12 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { mkdirSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { crc32, deflateSync } from 'node:zlib'
 import { currentRoute, openApp, topPage, type OpenOptions, type TestServer, useHarness } from './harness'
-import { ENTRY_PAGE as BOARD, LOGIN_PAGE, MINE_PAGE, settled } from './screens'
+import { ENTRY_PAGE as BOARD, LOGIN_PAGE, MINE_PAGE, settled, screenshots } from './screens'
 
-const SHOTS = resolve('e2e/artifacts/mine')
+const shot = screenshots('mine')
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 const harness = useHarness()
@@ -31,16 +29,6 @@ function photo(width: number, height: number): Buffer {
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
 }
 
-beforeAll(() => {
-  mkdirSync(SHOTS, { recursive: true })
-})
-
-/** A screenshot once the loading indicator is gone and every transition has ended. */
-async function shot(page: Page, name: string) {
-  await expect.poll(() => page.locator('.shell-loading:visible').count()).toBe(0)
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 const toast = (page: Page, text: string) => page.locator('.shell-toast').filter({ hasText: text })
 const stored = (page: Page) =>
   page.evaluate(() => ({
