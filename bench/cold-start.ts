@@ -8,12 +8,13 @@
  * Prints JSON with each median, the ratios to the bare page, and the gzipped
  * JavaScript and CSS loaded by the time each screen was drawn. Not a test.
  *
- * `QC_BENCH_COMPARE=<dir>` adds a second build (for instance the one before a
- * change) whose screens take their turns in the same run, as `login@compare`
- * and `board@compare`.
+ * `QC_BENCH_COMPARE=<dir>[,<dir>…]` adds other builds (for instance the one
+ * before a change) whose screens take their turns in the same run, as
+ * `login@<folder name>` and `board@<folder name>`.
  */
 import { gzipSync } from 'node:zlib'
 import type { AddressInfo } from 'node:net'
+import { basename } from 'node:path'
 import { chromium, type Browser } from 'playwright-core'
 import { buildServer } from '../server/app'
 import { userRecord } from '../server/routes/session'
@@ -97,7 +98,7 @@ async function appScreens(appDir: string, suffix: string) {
 }
 
 const apps = [await appScreens(testAppDir(), '')]
-if (process.env.QC_BENCH_COMPARE) apps.push(await appScreens(process.env.QC_BENCH_COMPARE, '@compare'))
+for (const dir of process.env.QC_BENCH_COMPARE?.split(',').filter(Boolean) ?? []) apps.push(await appScreens(dir, `@${basename(dir)}`))
 const reference = await serveReferencePage()
 const screens: Screen[] = [{ name: 'bare', url: reference.url, drawn: '.van-tabbar' }, ...apps.flatMap((app) => app.screens)]
 

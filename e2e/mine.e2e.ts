@@ -282,7 +282,9 @@ describe('the mandatory update check', () => {
     const app = await openApp(harness.browser, checked, { storage: checked.sessionFor('demo'), ...options })
     const checks: string[] = []
     app.page.on('request', (request) => {
-      if (new URL(request.url()).pathname === '/apiv2/app/check') checks.push(request.method())
+      // The first start's check goes after its first frame, perhaps after its load: only the reloaded start counts.
+      if (request.isNavigationRequest()) checks.length = 0
+      else if (new URL(request.url()).pathname === '/apiv2/app/check') checks.push(request.method())
     })
     await app.page.reload()
     return { ...app, checks }

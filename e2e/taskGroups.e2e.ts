@@ -152,7 +152,8 @@ describe('task lists of the five groups', () => {
     const headings = await topPage(page).locator('[data-group] .task-doc__heading').allInnerTexts()
     expect(headings).toEqual(Array.from({ length: lines }, (_, k) => `明细信息${k + 1}`))
     await shot(page, `${member.resource}-done-edit`)
-    const opened = (await harness.server.requests(`${member.resource}/auditSearch`)).at(-1)!.query
+    // The list below may still ask for its next page meanwhile: the opening is the request for this bill.
+    const opened = (await harness.server.requests(`${member.resource}/auditSearch`)).map((request) => request.query).filter((query) => query.billNo === wanted.billNo).at(-1)!
     expect(opened).toMatchObject({ billNo: wanted.billNo, startPage: '1', pageSize: String(member.billLines) })
     expect(Object.hasOwn(opened, 'userNo')).toBe(member.userNoOnDone)
     await app.close()

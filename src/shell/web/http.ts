@@ -1,4 +1,5 @@
 import type { Http, HttpRequest, TransportError } from '../types'
+import { open, type Gate } from './firstFrame'
 
 export const NETWORK_TIMEOUT_MS = 60000
 
@@ -30,8 +31,9 @@ function transportError(error: unknown, timedOut: boolean): TransportError {
   return { errMsg: `request:fail ${error instanceof Error ? error.message : String(error)}` }
 }
 
-/** One fetch whose time-out covers the whole answer, body included. */
-async function send<T>(input: string, init: RequestInit, timeout: number, read: (response: Response) => Promise<T>) {
+/** One fetch whose time-out covers the whole answer, body included; it goes once the gate lets it. */
+async function send<T>(gate: Gate, input: string, init: RequestInit, timeout: number, read: (response: Response) => Promise<T>) {
+  await new Promise<void>((resolve) => gate(resolve))
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -58,7 +60,7 @@ function parseBody(text: string): unknown {
 
 const asText = (response: Response) => response.text()
 
-export function createWebHttp(): Http {
+export function createWebHttp(gate: Gate = open): Http {
   return {
     async request(request: HttpRequest) {
       const isGet = request.method === 'GET'
@@ -66,17 +68,17 @@ export function createWebHttp(): Http {
       const url = isGet ? urlWithQuery(request.url, request.data) : request.url
       const body = isGet || request.data === undefined ? undefined : json ? JSON.stringify(request.data) : formText(request.data)
       const init: RequestInit = { method: request.method, headers: request.headers, body, redirect: request.followRedirects ? 'follow' : 'error' }
-      const { statusCode, body: text } = await send(url, init, request.timeout ?? NETWORK_TIMEOUT_MS, asText)
+      const { statusCode, body: text } = await send(gate, url, init, request.timeout ?? NETWORK_TIMEOUT_MS, asText)
       return { statusCode, data: parseBody(text) }
     },
     async upload(request) {
       const form = new FormData()
       form.append(request.name, request.file, request.fileName ?? 'file')
-      const { statusCode, body } = await send(request.url, { method: 'POST', headers: request.headers, body: form, redirect: 'error' }, NETWORK_TIMEOUT_MS, asText)
+      const { statusCode, body } = await send(gate, request.url, { method: 'POST', headers: request.headers, body: form, redirect: 'error' }, NETWORK_TIMEOUT_MS, asText)
       return { statusCode, data: body }
     },
     async download(url) {
-      const { statusCode, body } = await send(url, { method: 'GET' }, NETWORK_TIMEOUT_MS, (response) => response.blob())
+      const { statusCode, body } = await send(gate, url, { method: 'GET' }, NETWORK_TIMEOUT_MS, (response) => response.blob())
       return { statusCode, tempFilePath: URL.createObjectURL(body) }
     },
   }

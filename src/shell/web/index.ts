@@ -7,22 +7,25 @@ import { createWebRuntime, type RuntimeSettings } from './runtime'
 import { createWedgeScanner } from './scanner'
 import { createWebCamera } from './camera'
 import { createWebBluetooth } from './bluetooth'
+import type { Gate } from './firstFrame'
 
 export interface WebShellOptions extends RuntimeSettings {
   /** The app's modal page lies on the stack. */
   modalShown: () => boolean
+  /** What the first screen does not show waits for it: server calls, toasts, the start's foreground run. */
+  firstFrame: Gate
 }
 
 export function createWebShell(nav: Navigator, options: WebShellOptions): Shell {
-  const runtime = createWebRuntime(options)
+  const runtime = createWebRuntime(options, options.firstFrame)
   const { backing, persistent } = openBrowserStorage()
   return {
     nav,
-    ui: createWebUi(options.modalShown),
+    ui: createWebUi(options.modalShown, options.firstFrame),
     events: createEventBus(),
     storage: createWebStorage('qc:', backing, persistent),
     secureStorage: createWebStorage('qc-secure:', backing, persistent),
-    http: createWebHttp(),
+    http: createWebHttp(options.firstFrame),
     runtime,
     scanner: createWedgeScanner(),
     camera: createWebCamera(async () => (await runtime.chooseImage(['camera'])).file),

@@ -1,6 +1,7 @@
 import type { ChosenImage, Runtime } from '../types'
 import { deviceOverrides, logDeviceAction } from './device'
 import { downscaled } from './picture'
+import { open, type Gate } from './firstFrame'
 
 export interface RuntimeSettings {
   appName: string
@@ -37,13 +38,14 @@ function pickFile(capture: boolean): Promise<ChosenImage> {
   })
 }
 
-export function createWebRuntime(settings: RuntimeSettings): Runtime {
+/** The start's own foreground run waits for `gate`. */
+export function createWebRuntime(settings: RuntimeSettings, gate: Gate = open): Runtime {
   return {
     appName: () => deviceOverrides().appName ?? settings.appName,
     appVersion: () => deviceOverrides().appVersion ?? settings.appVersion,
     platform: () => deviceOverrides().platform ?? settings.platform,
     onForeground(handler) {
-      handler()
+      gate(handler)
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState === 'visible') handler()
       })

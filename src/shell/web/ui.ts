@@ -2,6 +2,7 @@ import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, sh
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import type { ConfirmOptions, ToastIcon, Ui } from '../types'
+import { open, type Gate } from './firstFrame'
 
 const toastType = (icon: ToastIcon | undefined) => (icon === 'success' ? 'success' : icon === 'error' || icon === 'fail' ? 'fail' : 'text')
 
@@ -40,8 +41,8 @@ let openDialogs = 0
 /** While a system dialog is open the back key does nothing. */
 export const dialogOpen = () => openDialogs > 0
 
-/** `modalShown`: the app's own modal page is open (system dialogs are counted here). */
-export function createWebUi(modalShown: () => boolean = () => false): Ui {
+/** `modalShown`: the app's own modal page is open (system dialogs are counted here). Toasts and the loading indicator wait for `gate`, in order. */
+export function createWebUi(modalShown: () => boolean = () => false, gate: Gate = open): Ui {
   let confirmQueue: Promise<void> = Promise.resolve()
   // The loading indicator and the toasts are separate instances, so hiding one never ends the other.
   allowMultipleToast()
@@ -49,17 +50,23 @@ export function createWebUi(modalShown: () => boolean = () => false): Ui {
   let toast: ToastWrapperInstance | null = null
   return {
     toast({ title, icon, duration }) {
-      toast?.close()
-      const position = toastPosition(icon, dialogOpen() || modalShown())
-      toast = showToast({ message: title, type: toastType(icon), position, duration: duration ?? 1500, className: 'shell-toast' })
+      gate(() => {
+        toast?.close()
+        const position = toastPosition(icon, dialogOpen() || modalShown())
+        toast = showToast({ message: title, type: toastType(icon), position, duration: duration ?? 1500, className: 'shell-toast' })
+      })
     },
     showLoading({ title, mask }) {
-      loading?.close()
-      loading = showLoadingToast({ message: title, forbidClick: mask ?? false, duration: 0, className: 'shell-loading' })
+      gate(() => {
+        loading?.close()
+        loading = showLoadingToast({ message: title, forbidClick: mask ?? false, duration: 0, className: 'shell-loading' })
+      })
     },
     hideLoading() {
-      loading?.close()
-      loading = null
+      gate(() => {
+        loading?.close()
+        loading = null
+      })
     },
     confirm(options) {
       // The dialog is one instance: a second request waits until the first has been answered.
