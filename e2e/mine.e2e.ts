@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { crc32, deflateSync } from 'node:zlib'
 import { currentRoute, openApp, topPage, type OpenOptions, type TestServer, useHarness } from './harness'
+import { CHECK_PATH } from '../server/appCheck'
 import { ENTRY_PAGE as BOARD, LOGIN_PAGE, MINE_PAGE, settled, screenshots } from './screens'
 
 const shot = screenshots('mine')
@@ -277,16 +278,14 @@ describe('the mandatory update check', () => {
     const url = new URL('/__test/appCheck', checked.url)
     return fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ buildVersion }) })
   }
-  /** The app started afresh under watch, so that every check request it sends is counted, by method. */
+  /** The app started under watch from its first request, so that every check request it sends is counted, by method. */
   async function openWatched(options: OpenOptions = {}) {
-    const app = await openApp(harness.browser, checked, { storage: checked.sessionFor('demo'), ...options })
     const checks: string[] = []
-    app.page.on('request', (request) => {
-      // The first start's check goes after its first frame, perhaps after its load: only the reloaded start counts.
-      if (request.isNavigationRequest()) checks.length = 0
-      else if (new URL(request.url()).pathname === '/apiv2/app/check') checks.push(request.method())
-    })
-    await app.page.reload()
+    const watch = (page: Page) =>
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === CHECK_PATH) checks.push(request.method())
+      })
+    const app = await openApp(harness.browser, checked, { storage: checked.sessionFor('demo'), ...options, beforeStart: watch })
     return { ...app, checks }
   }
   const deviceLog = (page: Page) => page.evaluate(() => (window as { __QC_DEVICE_LOG__?: Array<{ action: string; detail?: string }> }).__QC_DEVICE_LOG__ ?? [])
