@@ -1,4 +1,3 @@
-import type { Reporting } from './uniRequest'
 import type { ResponseEnvelope } from '../util/envelope'
 import { shell } from '../shell'
 import { withIdentity, type UserIdentity } from '../records/identity'
@@ -42,10 +41,10 @@ export interface MenuOrderEntry {
  * content type. A call that carries the identity gets it here, read now: a GET
  * as the query's last keys, a POST body with it first.
  */
-export function call<T = unknown>(name: CallName, params: object = {}, reporting: Reporting = 'usual'): Promise<ResponseEnvelope<T>> {
+export function call<T = unknown>(name: CallName, params: object = {}): Promise<ResponseEnvelope<T>> {
   const [kind, path, identity] = CATALOGUE[name]
-  if (!identity) return send<T>(kind, path, params, reporting)
-  return send<T>(kind, path, kind.startsWith('GET') ? listQuery(params as ListParams) : withIdentity(params, 'first'), reporting)
+  if (!identity) return send<T>(kind, path, params)
+  return send<T>(kind, path, kind.startsWith('GET') ? listQuery(params as ListParams) : withIdentity(params, 'first'))
 }
 
 export const LOOKUP_PATH_ERROR = '查询配置有误，请联系管理员'

@@ -40,9 +40,6 @@ function reportLostConnection(): Promise<void> {
   )
 }
 
-/** How a caller wants a refusal told: as the wrapper decides, or always as a toast (a page that reloads on show would loop on modals). */
-export type Reporting = 'usual' | 'toast'
-
 /**
  * The one road to the business server. Resolves with the whole envelope on
  * success; on an error answer it reports the server's message itself and
@@ -54,7 +51,6 @@ export async function uniRequest<T = unknown>(
   path = '',
   quiet = false,
   json = false,
-  reporting: Reporting = 'usual',
 ): Promise<ResponseEnvelope<T>> {
   const baseUrl = shell.storage.get<string>(BASE_URL_KEY) ?? ''
   const token = storedToken()
@@ -92,7 +88,7 @@ export async function uniRequest<T = unknown>(
       shell.ui.toast({ title: message, icon: 'none', duration: 1500 })
       pushLoginPage()
     }
-  } else if (answer.report === 'toast' || (answer.report === 'modal' && reporting === 'toast')) {
+  } else if (answer.report === 'toast') {
     shell.ui.toast({ title: message, icon: 'none', duration: 1500 })
   } else if (answer.report === 'modal') {
     reportMessage(message)

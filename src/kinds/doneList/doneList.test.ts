@@ -10,6 +10,7 @@ import { decodedParam, handedRows } from '../task/handOff'
 import { PRODUCTION_RETURN, PURCHASE_RETURN, TRANSFER } from '../quickScan/kinds'
 import type { QuickScanKind } from '../quickScan/entryKind'
 import { createDoneList, newDoneListState, type DoneListState } from './doneList'
+import { REPEAT_WINDOW_MS } from '../../app/reporting'
 
 const ok = (data: unknown): HttpResponse => ({ statusCode: 200, data: { errCode: '200', errMessage: '', data } })
 const refused = (message: string): HttpResponse => ({ statusCode: 200, data: { errCode: '500', errMessage: message, data: null } })
@@ -139,6 +140,25 @@ describe('done list loading', () => {
     await settle()
     expect(listed().map((params) => params.startPage)).toEqual([1, 2, 2])
     expect(state.rows).toHaveLength(7)
+  })
+
+  it('tells a load refused again right after its error closed by a toast, so a reload on show never traps the user', async () => {
+    const errors = () => pushed().filter((url) => url.includes('qmo-showModal') && url.includes(encodeURIComponent('服务器繁忙')))
+    failing = 'purchaseT/auditSearch'
+    list.show()
+    await settle()
+    expect(errors()).toHaveLength(1)
+    // The user closes the error; the list shows again and reloads into the same refusal.
+    appEvents.emit('AppModalCancel', parseUrl(errors()[0], '').query.modalId)
+    await vi.advanceTimersByTimeAsync(0)
+    list.show()
+    await settle()
+    expect({ errors: errors().length, toasts: fake.toasts().map((toast) => toast.title) }).toEqual({ errors: 1, toasts: ['服务器繁忙'] })
+    // Once the error has been closed a while, a new refusal is told anew.
+    await vi.advanceTimersByTimeAsync(REPEAT_WINDOW_MS)
+    list.show()
+    await settle()
+    expect(errors()).toHaveLength(2)
   })
 
   it('drops the answers of a superseded load', async () => {

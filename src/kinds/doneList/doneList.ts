@@ -1,6 +1,5 @@
 import { shell, withQuery } from '../../shell'
 import { call } from '../../api/calls'
-import type { Reporting } from '../../api/uniRequest'
 import { absolute, ENTRY_PAGE, type Route } from '../../foundation/routes'
 import { showModal } from '../../components/qmo-showModal/showModal'
 import type { ListParams } from '../../records/list'
@@ -67,17 +66,14 @@ const arrayList = (data: unknown) => positionalRows(isRecord(data) ? data.arrayL
  */
 export function createDoneList(host: DoneListHost, state: DoneListState, page: DoneListPage) {
   const { done } = host
-  // Loads that failed one after the other; from the second on the failure is a toast, not a modal whose closing reloads.
-  let failuresInARow = 0
   let opening = false
   let deleting = false
-  const reporting = (): Reporting => (failuresInARow > 0 ? 'toast' : 'usual')
 
   async function loadPage(filter: string, pageNumber: number): Promise<ListAnswer> {
     const params: ListParams = { ...codeQuery(filter), userNo: userNo(), startPage: pageNumber, pageSize: done.pageSize }
-    const rows = call(done.calls.list, params, reporting())
+    const rows = call(done.calls.list, params)
     if (pageNumber > 1) return { rows: arrayList((await rows).data) }
-    const [columns, list] = await Promise.all([call('queryName', pageConfigQuery(host.formType), reporting()), rows])
+    const [columns, list] = await Promise.all([call('queryName', pageConfigQuery(host.formType)), rows])
     return { columns: fieldConfigs(columns.data), rows: arrayList(list.data) }
   }
 
@@ -103,7 +99,6 @@ export function createDoneList(host: DoneListHost, state: DoneListState, page: D
     state.inputValue = filter
     state.loadings = false
     await pager.reset(filter)
-    failuresInARow = pager.status === 'error' ? failuresInARow + 1 : 0
   }
 
   function search(code: string): void {

@@ -22,10 +22,10 @@ export async function createProvisional(calls: ProvisionalCalls, lineIds: readon
   }
 }
 
-/** Drops a provisional document that no page opened; nobody is left to tell of a failure. */
+/** Drops a provisional document that no page opened; no page waits for the answer. */
 export function dropUnopened(calls: ProvisionalCalls, rows: readonly PositionalRow[]): void {
   const id = documentIdOfRows(rows)
-  if (id) call(calls.drop, { FID: id }, 'toast').then(ignore, ignore)
+  if (id) call(calls.drop, { FID: id }).then(ignore, ignore)
 }
 
 /** The document id the rows of a push page name: the second-last cell of the last row. */
@@ -87,7 +87,7 @@ export class HeldDocument {
   abandon(): void {
     if (this.status !== 'held') return
     this.status = 'dropping'
-    call(this.drop, { FID: this.id }, 'toast').then(
+    call(this.drop, { FID: this.id }).then(
       () => (this.status = 'gone'),
       () => (this.status = 'held'),
     )

@@ -186,7 +186,7 @@ export function createTaskDocument(group: TaskGroup, rules: DocumentRules, state
   /** The business the header shows: the notice record's where the group reads it, else (or when it fails) the stored record's. */
   function business(): Promise<string> {
     if (!rules.noticeBusiness) return Promise.resolve(stored())
-    return call('searchUser', { userUrlId: appState().userInfo.userUrlId }, 'toast').then(
+    return call('searchUser', { userUrlId: appState().userInfo.userUrlId }).then(
       ({ data }) => (isRecord(data) && text(data.businessName)) || stored(),
       () => stored(),
     )

@@ -127,24 +127,22 @@ describe('task list loading', () => {
     expect([state.inputValue, state.total]).toEqual(['B', 3])
   })
 
-  it('tells a second failed load in a row by a toast, so closing the error never reopens it', async () => {
+  it('tells a load refused again right after its error closed by a toast, so a reload on show never traps the user', async () => {
+    const errors = () => pushed().filter((url) => url.includes('qmo-showModal'))
     failing = 'receiveNotice/zcSearch'
     await open()
-    expect(pushed().filter((url) => url.includes('qmo-showModal'))).toHaveLength(1)
+    expect(errors()).toHaveLength(1)
+    // The user closes the error; the list shows again and reloads into the same refusal.
+    appEvents.emit('AppModalCancel', parseUrl(errors()[0], undefined).query.modalId)
+    await vi.advanceTimersByTimeAsync(0)
     list.show()
     await vi.runAllTimersAsync()
-    expect(pushed().filter((url) => url.includes('qmo-showModal'))).toHaveLength(1)
-    expect(fake.toasts().map((toast) => toast.title)).toEqual(['服务器繁忙'])
-    failing = undefined
-    list.show()
-    await vi.runAllTimersAsync()
-    // The user closed the error a while ago: a new failure is told anew.
-    appEvents.emit('AppModalCancel', parseUrl(pushed().find((url) => url.includes('qmo-showModal'))!, undefined).query.modalId)
+    expect({ errors: errors().length, toasts: fake.toasts().map((toast) => toast.title) }).toEqual({ errors: 1, toasts: ['服务器繁忙'] })
+    // Once the error has been closed a while, a new refusal is told anew.
     await vi.advanceTimersByTimeAsync(REPEAT_WINDOW_MS)
-    failing = 'receiveNotice/zcSearch'
     list.show()
     await vi.runAllTimersAsync()
-    expect(pushed().filter((url) => url.includes('qmo-showModal'))).toHaveLength(2)
+    expect(errors()).toHaveLength(2)
   })
 
   it('acts on hardware scans only while on top; on the done tab a scan only fills the box', async () => {

@@ -1,6 +1,5 @@
 import { shell, type Query } from '../../shell'
 import { call } from '../../api/calls'
-import type { Reporting } from '../../api/uniRequest'
 import { userIdentity } from '../../records/identity'
 import { showModal } from '../../components/qmo-showModal/showModal'
 import { listQuery } from '../../records/list'
@@ -73,26 +72,22 @@ export function createTaskList(group: TaskGroup, state: TaskListState, page: Tas
   const isActive = page.isActive
   const selection = state.selection
   const source = (): TaskSource | undefined => group.source(text(appState().userInfo.businessName))
-  // Loads that failed one after the other; from the second on the failure is a toast, not a modal page whose closing reloads.
-  let failuresInARow = 0
   let opening = false
   let deleting = false
   let handingOff = false
-
-  const reporting = (): Reporting => (failuresInARow > 0 ? 'toast' : 'usual')
 
   async function loadPage(key: ListKey, page: number): Promise<ListAnswer> {
     const from = source()
     if (!from) return { rows: [] }
     const todo = key.tab === '0'
     const params = listQuery(pageParams(group, key.tab, key.filters, page))
-    const rows = call(todo ? from.calls.todo : from.calls.done, params, reporting())
+    const rows = call(todo ? from.calls.todo : from.calls.done, params)
     if (page > 1) {
       const next = (await rows).data
       return { rows: positionalRows(isRecord(next) ? next.arrayList : undefined) }
     }
     const type = todo ? from.types.todoColumns : from.types.doneColumns
-    const [columns, list] = await Promise.all([call('queryName', pageConfigQuery(type), reporting()), rows])
+    const [columns, list] = await Promise.all([call('queryName', pageConfigQuery(type)), rows])
     const data: unknown = list.data
     const count = todo && group.todoCount && isRecord(data) ? Number(data[group.todoCount]) : undefined
     return { columns: fieldConfigs(columns.data), rows: positionalRows(isRecord(data) ? data.arrayList : undefined), count }
@@ -130,7 +125,6 @@ export function createTaskList(group: TaskGroup, state: TaskListState, page: Tas
     state.ended = false
     state.loadings = false
     await pager.reset(filters ? { tab: state.activeTab, filters } : { ...pager.query, tab: state.activeTab })
-    failuresInARow = pager.status === 'error' ? failuresInARow + 1 : 0
     settle()
   }
 
