@@ -2,7 +2,8 @@
  * The purchase-inbound task list with 300 to-do lines in one answer, CPU
  * slowed 4x, answers served by the browser: the client's time from the
  * answer to the drawn cards, and from a selection tap to the frame that shows
- * it. Prints JSON; not a test.
+ * it; then the push page of one bill's 20 lines, from the last answer of its
+ * configuration to the drawn groups. Prints JSON; not a test.
  */
 import type { AddressInfo } from 'node:net'
 import { chromium, type Page } from 'playwright-core'
@@ -13,14 +14,15 @@ import { testAppDir } from '../e2e/appDir'
 
 const LINES = 300
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-const TARGETS = { drawMs4x: 900, tapMs4x: 50 }
+const BILL_LINES = 20
+const TARGETS = { drawMs4x: 900, tapMs4x: 50, pushMs4x: 300 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 const envelope = (data: unknown) => JSON.stringify({ errCode: '200', errMessage: '', data })
 
 const labels = ['单据编号', '日期', '供应商', '车皮号', '物料编码', '物料名称', '规格型号', '应收数量', '仓库名称', '批号', '明细行ID']
 const columns = labels.map((chinese) => ({ chinese, english: '', isSearch: chinese === '明细行ID' ? 0 : 1 }))
-const rows = Array.from({ length: LINES }, (_, line) => labels.map((label) => (label === '单据编号' ? `CG-${Math.floor(line / 10)}` : `${label}-${line}`)))
+const rows = Array.from({ length: LINES }, (_, line) => labels.map((label) => (label === '单据编号' ? `CG-${Math.floor(line / BILL_LINES)}` : `${label}-${line}`)))
 
 const { app, state } = await buildServer({ testMode: true, appDir: testAppDir() })
 await app.listen({ port: 0, host: '127.0.0.1' })
@@ -35,12 +37,13 @@ async function openList(): Promise<{ page: Page; drawMs: number }> {
   await context.addInitScript((session) => {
     localStorage.setItem('qc-secure:token', JSON.stringify(session.token))
     localStorage.setItem('qc-secure:userInfo', JSON.stringify(session))
-    const marks = { answered: 0 }
+    const marks = { answered: 0, configured: 0 }
     Object.assign(window, { __list: marks })
     const original = window.fetch
     window.fetch = async (...args) => {
       const response = await original(...args)
       if (String(args[0]).includes('receiveNotice/zcSearch')) marks.answered = performance.now()
+      if (String(args[0]).includes('pageConfig/')) marks.configured = performance.now()
       return response
     }
   }, record)
@@ -89,16 +92,46 @@ function tapMs(page: Page, index: number): Promise<number> {
   )
 }
 
+/** Selects the first bill's lines and pushes them: from the last configuration answer to the drawn groups. */
+async function pushMs(page: Page): Promise<number> {
+  await page.evaluate((count) => {
+    const cards = document.querySelectorAll<HTMLElement>('section.shell-page:last-of-type .task-list__cards > *')
+    for (let at = 0; at < count; at++) cards[at].click()
+  }, BILL_LINES)
+  await page.getByRole('button', { name: `已选择(${BILL_LINES})` }).waitFor()
+  const drawnAt = await page.evaluate(
+    (count) =>
+      new Promise<number>((resolve) => {
+        const check = () => document.querySelectorAll('section.shell-page:last-of-type [data-group]:has(.task-doc__row)').length >= count
+        const done = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now())))
+        const observer = new MutationObserver(() => {
+          if (!check()) return
+          observer.disconnect()
+          done()
+        })
+        observer.observe(document.body, { subtree: true, childList: true })
+        document.querySelector<HTMLElement>('section.shell-page:last-of-type .task-list__push-button')!.click()
+      }),
+    BILL_LINES,
+  )
+  const configured = await page.evaluate(() => (window as unknown as { __list: { configured: number } }).__list.configured)
+  return drawnAt - configured
+}
+
 const draws: number[] = []
+const pushes: number[] = []
 const taps: number[] = []
 for (let run = 0; run < RUNS; run++) {
   const { page, drawMs } = await openList()
   draws.push(drawMs)
   for (let tap = 0; tap < 5; tap++) taps.push(await tapMs(page, 150 + tap))
+  // A second tap takes each of those lines back out of the selection.
+  for (let tap = 0; tap < 5; tap++) await tapMs(page, 150 + tap)
+  pushes.push(await pushMs(page))
   await page.context().close()
 }
 await browser.close()
 await app.close()
 
-const result = { lines: LINES, drawMs4x: Math.round(median(draws)), tapMs4x: Math.round(median(taps)), targets: TARGETS }
+const result = { lines: LINES, drawMs4x: Math.round(median(draws)), tapMs4x: Math.round(median(taps)), pushMs4x: Math.round(median(pushes)), targets: TARGETS }
 console.log(JSON.stringify(result, null, 2))

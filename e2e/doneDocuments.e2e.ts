@@ -1,16 +1,10 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { mkdirSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
-import { stackRoutes } from './screens'
+import { screenshots, stackRoutes } from './screens'
 
 const harness = useHarness()
-const SHOTS = resolve('e2e/artifacts/doneDocuments')
-
-beforeAll(() => {
-  mkdirSync(SHOTS, { recursive: true })
-})
+const shot = screenshots('doneDocuments')
 
 const QUICK_SCAN = 'pages/workReport/workReport'
 const SCANNER_LOCKOUT_MS = 160
@@ -169,12 +163,6 @@ async function openList(member: Member) {
   if (member.guides) await closeGuide(app.page)
   await app.view.cards().first().waitFor()
   return app
-}
-
-async function shot(page: Page, name: string) {
-  await expect.poll(() => page.locator('.shell-loading:visible').count()).toBe(0)
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
 const modalButton = (page: Page, name: string) => page.locator('section.shell-page:visible').last().getByRole('button', { name })

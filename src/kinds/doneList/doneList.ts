@@ -1,7 +1,6 @@
 import { shell, withQuery } from '../../shell'
 import { call } from '../../api/calls'
 import { absolute, ENTRY_PAGE, type Route } from '../../foundation/routes'
-import { showModal } from '../../components/qmo-showModal/showModal'
 import type { ListParams } from '../../records/list'
 import { pageConfigQuery } from '../../records/pageConfigQuery'
 import { fieldConfigs, positionalRows, type ColumnConfig, type PositionalRow } from '../../records/pageConfig'
@@ -12,7 +11,7 @@ import { codeQuery } from '../task/listQuery'
 import { cardLines, type CardLine } from '../task/rows'
 import { doneBillOf, documentIdOf, openedDocumentId } from '../task/doneDocument'
 import { documentQuery } from '../task/handOff'
-import { DELETE_CONFIRM, DELETED_TOAST, DELETING_TEXT } from '../task/taskList'
+import { createDoneDelete, deleted } from '../task/deleteDone'
 import type { DoneListParams } from './doneListKind'
 
 /** Lines of one document handed to its edit page. */
@@ -67,7 +66,7 @@ const arrayList = (data: unknown) => positionalRows(isRecord(data) ? data.arrayL
 export function createDoneList(host: DoneListHost, state: DoneListState, page: DoneListPage) {
   const { done } = host
   let opening = false
-  let deleting = false
+  const confirmDelete = createDoneDelete()
 
   async function loadPage(filter: string, pageNumber: number): Promise<ListAnswer> {
     const params: ListParams = { ...codeQuery(filter), userNo: userNo(), startPage: pageNumber, pageSize: done.pageSize }
@@ -108,9 +107,7 @@ export function createDoneList(host: DoneListHost, state: DoneListState, page: D
   }
 
   async function afterDelete(): Promise<void> {
-    shell.ui.hideLoading()
-    const { delay, duration } = done.deletedToast
-    setTimeout(() => shell.ui.toast({ title: DELETED_TOAST, icon: 'success', duration }), delay)
+    deleted(done.deletedToast.delay, done.deletedToast.duration)
     await reload()
   }
 
@@ -211,15 +208,8 @@ export function createDoneList(host: DoneListHost, state: DoneListState, page: D
     toDelete(index: number): void {
       const row = state.rows[index]
       const documentId = row && documentIdOf(row, state.columns)
-      if (documentId === undefined || deleting) return
-      deleting = true
-      showModal(DELETE_CONFIRM)
-        .then(() => {
-          shell.ui.showLoading({ title: DELETING_TEXT })
-          return call(done.calls.remove, { FID: documentId }).then(afterDelete)
-        }, ignore)
-        .catch(ignore)
-        .finally(() => (deleting = false))
+      if (documentId === undefined) return
+      confirmDelete(() => call(done.calls.remove, { FID: documentId }).then(afterDelete))
     },
 
     goBack(): void {
