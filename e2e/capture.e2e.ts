@@ -1,21 +1,13 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { mkdirSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
+import { screenshots } from './screens'
 
-const SHOTS = resolve('e2e/artifacts/capture')
+const shot = screenshots('capture')
 const LOCK_OUT_MS = 200
 const RETURN_PAGE = 'pages/workReport/purchaseReturns/index'
 
 const harness = useHarness()
-beforeAll(() => void mkdirSync(SHOTS, { recursive: true }))
-
-async function shot(page: Page, name: string) {
-  await expect.poll(() => page.locator('.shell-loading:visible').count()).toBe(0)
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 /** The purchase-return scan page with the quantity capture open. */
 async function openCapture() {

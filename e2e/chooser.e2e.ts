@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
-import { screenshots } from './shots'
+import { screenshots } from './screens'
 
 const CHOOSER = 'pages/workReport/outBound/selectChose'
 const LOOKUP = 'baseInformation/getStock'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
-import { screenshots } from './shots'
+import { screenshots } from './screens'
 
 const DONE_LIST = 'pages/conversion/converTaskList'
 const EDIT = 'pages/conversion/converEdit'

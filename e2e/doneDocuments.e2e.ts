@@ -1,18 +1,15 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { mkdirSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
+import { screenshots, stackRoutes } from './screens'
 
 const harness = useHarness()
-const SHOTS = resolve('e2e/artifacts/doneDocuments')
-
-beforeAll(() => {
-  mkdirSync(SHOTS, { recursive: true })
-})
+const shot = screenshots('doneDocuments')
 
 const QUICK_SCAN = 'pages/workReport/workReport'
 const SCANNER_LOCKOUT_MS = 160
+
+type View = ReturnType<typeof screen>
 
 interface Member {
   tile: string
@@ -20,10 +17,37 @@ interface Member {
   entry: string
   list: string
   edit: string
-  /** The label of the line field the journey changes, its server key, and the value typed. */
-  change: { label: string; key: string; value: string }
-  /** The update's line keys besides the changed one, in the body's order. */
-  lineKeys: string[]
+  /** The notice calls that retire the scan page's and the list's first-use guides, where the kind has them. */
+  guides?: { entry: string; list: string }
+  /** What the document needs after the scan of WL-1001 before it can be added. */
+  complete?(view: View, page: Page): Promise<void>
+  /** Changes the document's one line on the edit page. */
+  change(view: View, page: Page): Promise<void>
+  /** The update entry of that line, every key in the body's order. */
+  sent(lineId: string): Record<string, unknown>
+}
+
+async function typeQuantity(view: View) {
+  const input = view.row('数量').locator('input')
+  await input.waitFor()
+  await input.fill('7.5')
+}
+
+/** "获取数量": the labels scanned into the capture, the lines ticked (none: a one-line document), 完成. */
+async function captureQuantity(view: View, page: Page, labels: string[], ticked: number[] = []) {
+  await view.top().getByText('获取数量', { exact: true }).click()
+  const popup = page.locator('.get-number')
+  await popup.waitFor()
+  for (const [n, label] of labels.entries()) {
+    await view.scan(label)
+    await expect.poll(() => popup.locator('tbody tr').count()).toBe(n + 1)
+  }
+  await popup.locator('.brisa__input').click()
+  for (const line of ticked.length ? ticked : [0]) await popup.locator('.brisa__option').nth(line).click()
+  await popup.locator('.brisa__backdrop').click({ position: { x: 20, y: 600 } })
+  await shot(page, `${view.name}-capture`)
+  await popup.getByRole('button', { name: '完成' }).click()
+  await expect.poll(() => popup.count()).toBe(0)
 }
 
 const MEMBERS: Member[] = [
@@ -33,8 +57,8 @@ const MEMBERS: Member[] = [
     entry: 'pages/workReport/purchaseReturns/index',
     list: 'pages/workReport/purchaseReturns/purchaReturnTaskList',
     edit: 'pages/workReport/purchaseReturns/editpurchaseReturn',
-    change: { label: '数量', key: 'FQty', value: '7.5' },
-    lineKeys: ['FQty', 'FENTRYID'],
+    change: typeQuantity,
+    sent: (lineId) => ({ FQty: '7.5', FENTRYID: lineId }),
   },
   {
     tile: '简单生产退料',
@@ -42,8 +66,8 @@ const MEMBERS: Member[] = [
     entry: 'pages/workReport/ProductionReturns/index',
     list: 'pages/workReport/ProductionReturns/productReturnTaskList',
     edit: 'pages/workReport/ProductionReturns/editproductReturn',
-    change: { label: '数量', key: 'FQty', value: '7.5' },
-    lineKeys: ['FQty', 'FENTRYID'],
+    change: typeQuantity,
+    sent: (lineId) => ({ FQty: '7.5', FENTRYID: lineId }),
   },
   {
     tile: '转库',
@@ -51,14 +75,47 @@ const MEMBERS: Member[] = [
     entry: 'pages/transferLibrary/index',
     list: 'pages/transferLibrary/transTaskList',
     edit: 'pages/transferLibrary/editTrains',
-    change: { label: '数量', key: 'FQty', value: '7.5' },
-    lineKeys: ['FDestStockId', 'FDestStockLocId', 'FQty', 'FENTRYID'],
+    change: typeQuantity,
+    sent: (lineId) => ({ FDestStockId: '-', FDestStockLocId: '-', FQty: '7.5', FENTRYID: lineId }),
+  },
+  {
+    tile: '销售出库',
+    resource: 'saleOrderOut',
+    entry: 'pages/workReport/outBound/index',
+    list: 'pages/workReport/outBound/taskList',
+    edit: 'pages/workReport/outBound/editData',
+    guides: { entry: 'notice/updateSaleOutEditClick', list: 'notice/updateSaleOutOverClick' },
+    async complete(view, page) {
+      await view.row('客户').locator('button').click()
+      await page.locator('.van-popup:visible').first().waitFor()
+      await page.locator('.van-popup:visible').getByRole('button').nth(1).click()
+      await expect.poll(() => view.row('客户').innerText()).not.toContain('请选择')
+    },
+    change: typeQuantity,
+    sent: (lineId) => ({ FQty: '7.5', FAuxQty: 3, FENTRYID: lineId }),
+  },
+  {
+    tile: '采购入库',
+    resource: 'receiveNotice',
+    entry: 'pages/workReport/purchaseReceipt/index',
+    list: 'pages/workReport/purchaseReceipt/taskLists',
+    edit: 'pages/workReport/purchaseReceipt/edit',
+    guides: { entry: 'notice/updatePurchaseEditClick', list: 'notice/updatePurchaseOverClick' },
+    complete: (view, page) => captureQuantity(view, page, ['Q10']),
+    async change(view, page) {
+      await captureQuantity(view, page, ['Q12.5', 'Q0.25'])
+      // The scan page's capture deducts the tare "0.01", the edit page's none.
+      const tares = (await harness.server.requests('receiveNotice/getRealNum')).map((request) => request.query.excNum)
+      expect(tares).toEqual(['0.01', '', ''])
+    },
+    sent: (lineId) => ({ FRealQty: 12.75, FAuxQty: null, FENTRYID: lineId }),
   },
 ]
 
-function screen(page: Page) {
+function screen(page: Page, name = '') {
   const top = () => topPage(page)
   return {
+    name,
     top,
     row: (label: string) => top().locator(`.form-row[data-label="${label}"]`),
     button: (name: string) => top().locator('button').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }),
@@ -74,110 +131,154 @@ function screen(page: Page) {
   }
 }
 
-async function openEntry(member: Member) {
+const guide = (page: Page) => page.getByRole('dialog', { name: '欢迎使用栖仓' })
+
+/** Retires the first-use guide standing over the page with "开始使用", which tells the server. */
+async function startUsing(page: Page, name: string, notice: string) {
+  await guide(page).waitFor()
+  await shot(page, `${name}-guide`)
+  await guide(page).getByRole('button', { name: '开始使用' }).click()
+  await guide(page).waitFor({ state: 'hidden' })
+  await expect.poll(async () => (await harness.server.requests(notice)).length).toBe(1)
+}
+
+async function openEntry(member: Pick<Member, 'tile' | 'entry'>) {
   const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
   const { page } = app
   await page.locator('.shell-tabbar').getByText('快速扫码').click()
   await expect.poll(() => currentRoute(page)).toBe(QUICK_SCAN)
   await topPage(page).getByText(member.tile, { exact: true }).click()
-  const view = screen(page)
+  const view = screen(page, member.tile)
   await view.at(member.entry)
   await view.top().locator('.form-row').first().waitFor()
   return { ...app, view }
 }
 
-async function shot(page: Page, name: string) {
-  await expect.poll(() => page.locator('.shell-loading:visible').count()).toBe(0)
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+/** The kind's done list, reached from its scan page; first-use guides are closed, not retired. */
+async function openList(member: Member) {
+  const app = await openEntry(member)
+  if (member.guides) await closeGuide(app.page)
+  await app.view.button('已办').click()
+  await app.view.at(member.list)
+  if (member.guides) await closeGuide(app.page)
+  await app.view.cards().first().waitFor()
+  return app
 }
 
 const modalButton = (page: Page, name: string) => page.locator('section.shell-page:visible').last().getByRole('button', { name })
 
+/** A search by bill number: the document's cards, a card per line on the first page. */
+async function search(view: View, billNo: string, cards = 1) {
+  await view.top().getByPlaceholder('请输入单据编号').fill(billNo)
+  await view.top().getByPlaceholder('请输入单据编号').press('Enter')
+  await expect.poll(() => view.cards().count()).toBe(cards)
+  await expect.poll(() => view.cards().first().innerText()).toContain(billNo)
+}
+
+const IDENTITY = { name: 'demo', password: 'demo1234', businessName: '演示仓储' }
+
 describe('done documents of the quick-scan kinds', () => {
   it.each(MEMBERS)('$tile: add, find in 已办, change a line, update, delete', async (member) => {
     const { page, view, close } = await openEntry(member)
+    if (member.guides) await startUsing(page, member.tile, member.guides.entry)
     await view.scan('WL-1001')
     await expect.poll(() => view.row('物料编码').innerText()).toContain('WL-1001')
+    await member.complete?.(view, page)
     await view.button('提交').click()
     await expect.poll(() => view.toast('提交成功').count()).toBe(1)
     const [added] = await harness.server.documents(member.resource)
+    expect(added.origin).toBe('add')
 
     await view.button('已办').click()
     await view.at(member.list)
+    if (member.guides) await startUsing(page, `${member.tile}-list`, member.guides.list)
     await view.cards().first().waitFor()
     await shot(page, `${member.tile}-list`)
-    await view.top().getByPlaceholder('请输入单据编号').fill(added.billNo)
-    await view.top().getByPlaceholder('请输入单据编号').press('Enter')
-    await expect.poll(() => view.cards().count()).toBe(1)
-    await expect.poll(() => view.cards().first().innerText()).toContain(added.billNo)
+    await search(view, added.billNo)
 
     await view.cards().first().click()
     await view.at(member.edit)
-    const input = view.row(member.change.label).locator('input')
-    await input.waitFor()
-    await input.fill(member.change.value)
+    await view.top().locator('.form-section__title').last().waitFor()
+    await member.change(view, page)
     await shot(page, `${member.tile}-edit`)
     await view.button('提交').click()
     await view.at(member.list)
     await expect.poll(() => view.toast('提交成功').count()).toBe(1)
+    // The new list opens over the edit page, which stays below it.
+    expect((await stackRoutes(page)).slice(-3)).toEqual([member.list, member.edit, member.list])
 
-    const updates = await harness.server.requests(`${member.resource}/update`)
-    expect(updates).toHaveLength(1)
-    const body = updates[0].body as Record<string, unknown>
-    expect(Object.keys(body)).toEqual(['name', 'password', 'businessName', 'entry', 'FID'])
-    expect(body).toMatchObject({ name: 'demo', password: 'demo1234', businessName: '演示仓储', FID: added.id })
-    const entry = body.entry as Array<Record<string, unknown>>
-    expect(entry).toHaveLength(1)
-    expect(Object.keys(entry[0])).toEqual(member.lineKeys)
-    expect(entry[0]).toMatchObject({ [member.change.key]: member.change.value, FENTRYID: added.lines[0].id })
+    // The stand-in keeps the body as it arrived; its text shows the key order too.
+    const [updated] = await harness.server.documents(member.resource)
+    expect(JSON.stringify(updated.updates)).toBe(JSON.stringify([{ ...IDENTITY, entry: [member.sent(added.lines[0].id)], FID: added.id }]))
 
     // The new list starts unfiltered; find the document again and delete it.
-    await view.top().getByPlaceholder('请输入单据编号').fill(added.billNo)
-    await view.top().getByPlaceholder('请输入单据编号').press('Enter')
-    await expect.poll(() => view.cards().count()).toBe(1)
+    await search(view, added.billNo)
     await view.cards().first().getByRole('button', { name: '删除' }).click()
     await modalButton(page, '确认').waitFor()
     await shot(page, `${member.tile}-delete-confirm`)
     await modalButton(page, '确认').click()
     await expect.poll(() => view.toast('删除成功').count()).toBe(1)
-    expect((await harness.server.requests(`${member.resource}/delete`)).map((request) => request.body)).toEqual([
-      { name: 'demo', password: 'demo1234', businessName: '演示仓储', FID: added.id },
+    expect((await harness.server.requests(`${member.resource}/delete`)).map((request) => JSON.stringify(request.body))).toEqual([
+      JSON.stringify({ ...IDENTITY, FID: added.id }),
     ])
     await expect.poll(() => view.cards().count()).toBe(0)
     await expect.poll(() => view.top().getByText('暂无数据').count()).toBe(1)
     expect(await view.top().getByPlaceholder('请输入单据编号').inputValue()).toBe(added.billNo)
+    expect((await harness.server.documents(member.resource)).map((document) => document.id)).not.toContain(added.id)
     await close()
   })
 
-  it('keeps the edit page and its values when the server refuses the update', async () => {
-    const member = MEMBERS[0]
-    const { page, view, close } = await openEntry(member)
-    await view.button('已办').click()
-    await view.at(member.list)
+  it.each(MEMBERS)('$tile: keeps the edit page and its values when the server refuses the update', async (member) => {
+    const { page, view, close } = await openList(member)
     await view.cards().first().click()
     await view.at(member.edit)
-    const input = view.row('数量').first().locator('input')
-    await input.waitFor()
-    await input.fill('3')
-    await expect.poll(() => view.top().locator('.form-section__title').allInnerTexts()).toEqual(['基本信息', '明细信息1', '明细信息2', '明细信息3'])
+    const inputs = view.top().locator('.form-row input')
+    await inputs.first().waitFor()
+    await view.top().locator('.form-section__title').last().waitFor()
+    for (const input of await inputs.all()) await input.fill('3')
+    const values = () => inputs.evaluateAll((all) => all.map((input) => (input as HTMLInputElement).value))
+    const typed = await values()
+    expect(new Set(typed)).toEqual(new Set(['3']))
     await harness.server.fault({ path: `${member.resource}/update`, kind: 'message', message: '操作失败：单据已审核' })
     await view.button('提交').click()
     await expect.poll(() => view.toast('操作失败：单据已审核').count()).toBe(1)
-    await shot(page, '采购退料-update-refused')
+    await shot(page, `${member.tile}-update-refused`)
     await view.at(member.edit)
-    expect(await input.inputValue()).toBe('3')
+    expect(await values()).toEqual(typed)
+    expect(await harness.server.requests(`${member.resource}/update`)).toHaveLength(1)
+    await close()
+  })
+
+  it('采购入库: a capture over a document of three lines is split by the server, and every line is sent in line order', async () => {
+    const member = MEMBERS.find((candidate) => candidate.resource === 'receiveNotice')!
+    const [document] = (await harness.server.documents(member.resource)).filter((candidate) => candidate.lines.length === 3)
+    const { page, view, close } = await openList(member)
+    await search(view, document.billNo, 2)
+    await view.cards().first().click()
+    await view.at(member.edit)
+    await expect.poll(() => view.top().locator('.form-section__title').allInnerTexts()).toEqual(['基本信息', '明细信息1', '明细信息2', '明细信息3'])
+    // The seeded lines are of three specifications, so the capture goes to one of them; its share comes from the server.
+    await captureQuantity(view, page, ['Q20', 'Q10'], [2])
+    expect((await harness.server.requests('receiveNotice/getCount')).map((request) => request.body)).toEqual([
+      expect.objectContaining({ willNums: [15], sumNum: 30 }),
+    ])
+    const quantities = () => view.top().locator('.form-row[data-label="实入数量"] input').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))
+    await expect.poll(quantities).toEqual(['13', '14', '30'])
+    await view.button('提交').click()
+    await view.at(member.list)
+    const [updated] = (await harness.server.documents(member.resource)).filter((candidate) => candidate.id === document.id)
+    const entry = document.lines.map((line, k) => ({ FRealQty: [13, 14, 30][k], FAuxQty: 1, FENTRYID: line.id }))
+    expect(JSON.stringify(updated.updates)).toBe(JSON.stringify([{ ...IDENTITY, entry, FID: document.id }]))
     await close()
   })
 })
 
 /** The first-use guide stands over the page, holding scans back, until it is closed. */
-async function closeGuide(page: Page, name: string) {
-  const guide = page.getByRole('dialog', { name: '欢迎使用栖仓' })
-  await guide.waitFor()
-  await shot(page, name)
-  await guide.getByRole('button', { name: '关闭' }).click()
-  await guide.waitFor({ state: 'hidden' })
+async function closeGuide(page: Page, name?: string) {
+  await guide(page).waitFor()
+  if (name) await shot(page, name)
+  await guide(page).getByRole('button', { name: '关闭' }).click()
+  await guide(page).waitFor({ state: 'hidden' })
 }
 
 describe('the sales-outbound and purchase-receipt scan pages', () => {
@@ -215,6 +316,44 @@ describe('the sales-outbound and purchase-receipt scan pages', () => {
     await view.scan('WL-1002')
     await page.locator('.van-popup:visible').first().waitFor()
     await shot(page, '采购入库-choose')
+    await close()
+  })
+})
+
+describe('first-use guides of the sales-outbound and purchase-receipt pages', () => {
+  const GUIDED = MEMBERS.filter((member) => member.guides)
+  const noticesSent = async () => (await harness.server.requests()).filter((request) => request.path.startsWith('notice/update')).map((request) => request.path)
+
+  it.each(GUIDED)('$tile: closing a guide sends nothing and it comes back on the next show of the scan page and of 已办', async (member) => {
+    const { page, view, close } = await openEntry(member)
+    await closeGuide(page)
+    await view.button('已办').click()
+    await view.at(member.list)
+    await closeGuide(page, `${member.tile}-list-guide-closed`)
+    await view.cards().first().click()
+    await view.at(member.edit)
+    await page.goBack()
+    await view.at(member.list)
+    await closeGuide(page)
+    await page.goBack()
+    await view.at(member.entry)
+    await closeGuide(page)
+    expect(await noticesSent()).toEqual([])
+    await close()
+  })
+
+  it.each(GUIDED)('$tile: the help of 已办 shows the two-step guide, which retires nothing', async (member) => {
+    const { page, view, close } = await openEntry(member)
+    await closeGuide(page)
+    await view.button('已办').click()
+    await view.at(member.list)
+    await closeGuide(page)
+    await view.top().getByRole('button', { name: '帮助' }).click()
+    await guide(page).getByRole('button', { name: '1/2' }).click()
+    await shot(page, `${member.tile}-list-steps`)
+    await guide(page).getByRole('button', { name: '我已了解' }).click()
+    await guide(page).waitFor({ state: 'hidden' })
+    expect(await noticesSent()).toEqual([])
     await close()
   })
 })

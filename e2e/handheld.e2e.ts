@@ -1,24 +1,13 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { mkdirSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
+import { screenshots } from './screens'
 
 const harness = useHarness()
-const SHOTS = resolve('e2e/artifacts/handheld')
-
-beforeAll(() => {
-  mkdirSync(SHOTS, { recursive: true })
-})
+const shot = screenshots('handheld')
 
 const BOARD = 'pages/deliveryPlatform/deliveryPlatform'
 const MINE = 'pages/mine/mine'
-
-async function shot(page: Page, name: string) {
-  await expect.poll(() => page.locator('.shell-loading:visible').count()).toBe(0)
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 const withSession = () => openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
 

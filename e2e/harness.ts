@@ -74,6 +74,8 @@ export interface OpenOptions {
   clock?: boolean
   /** The browser refuses its storage, as when site data is blocked (after the entries above are put in place). */
   storageRefused?: boolean
+  /** Runs on the new page before the app is opened, to watch it from its first request. */
+  beforeStart?: (page: Page) => void
 }
 
 /** The app in a phone-sized page, opened fresh with its own storage. */
@@ -106,6 +108,7 @@ export async function openApp(browser: Browser, server: TestServer, options: Ope
   page.on('console', (message) => consoleLines.push(message.text()))
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`))
   if (options.clock) await page.clock.install()
+  options.beforeStart?.(page)
   await page.goto(server.url)
   return { page, context, console: consoleLines, close: () => context.close() }
 }

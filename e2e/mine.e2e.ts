@@ -1,12 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { mkdirSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { crc32, deflateSync } from 'node:zlib'
 import { currentRoute, openApp, topPage, type OpenOptions, type TestServer, useHarness } from './harness'
-import { ENTRY_PAGE as BOARD, LOGIN_PAGE, MINE_PAGE, settled } from './screens'
+import { CHECK_PATH } from '../server/appCheck'
+import { ENTRY_PAGE as BOARD, LOGIN_PAGE, MINE_PAGE, settled, screenshots } from './screens'
 
-const SHOTS = resolve('e2e/artifacts/mine')
+const shot = screenshots('mine')
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 const harness = useHarness()
@@ -31,16 +30,6 @@ function photo(width: number, height: number): Buffer {
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
 }
 
-beforeAll(() => {
-  mkdirSync(SHOTS, { recursive: true })
-})
-
-/** A screenshot once the loading indicator is gone and every transition has ended. */
-async function shot(page: Page, name: string) {
-  await expect.poll(() => page.locator('.shell-loading:visible').count()).toBe(0)
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 const toast = (page: Page, text: string) => page.locator('.shell-toast').filter({ hasText: text })
 const stored = (page: Page) =>
   page.evaluate(() => ({
@@ -289,16 +278,14 @@ describe('the mandatory update check', () => {
     const url = new URL('/__test/appCheck', checked.url)
     return fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ buildVersion }) })
   }
-  /** The app started afresh under watch, so that every check request it sends is counted, by method. */
+  /** The app started under watch from its first request, so that every check request it sends is counted, by method. */
   async function openWatched(options: OpenOptions = {}) {
-    const app = await openApp(harness.browser, checked, { storage: checked.sessionFor('demo'), ...options })
     const checks: string[] = []
-    // The first start checks after its first frame, which may be after its load: counting begins once the reload has replaced it.
-    await app.page.reload({ waitUntil: 'commit' })
-    app.page.on('request', (request) => {
-      if (new URL(request.url()).pathname === '/apiv2/app/check') checks.push(request.method())
-    })
-    await app.page.waitForLoadState()
+    const watch = (page: Page) =>
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === CHECK_PATH) checks.push(request.method())
+      })
+    const app = await openApp(harness.browser, checked, { storage: checked.sessionFor('demo'), ...options, beforeStart: watch })
     return { ...app, checks }
   }
   const deviceLog = (page: Page) => page.evaluate(() => (window as { __QC_DEVICE_LOG__?: Array<{ action: string; detail?: string }> }).__QC_DEVICE_LOG__ ?? [])

@@ -1,15 +1,10 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { mkdirSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
+import { screenshots } from './screens'
 
 const harness = useHarness()
-const SHOTS = resolve('e2e/artifacts/quickScanEntry')
-
-beforeAll(() => {
-  mkdirSync(SHOTS, { recursive: true })
-})
+const shot = screenshots('quickScanEntry')
 
 const QUICK_SCAN = 'pages/workReport/workReport'
 const SCANNER_LOCKOUT_MS = 160
@@ -110,13 +105,6 @@ async function openMember(member: Member) {
   const screen = entryScreen(page)
   await screen.shown(member)
   return { ...app, screen }
-}
-
-/** A screenshot once the loading indicator is gone and every transition has ended. */
-async function shot(page: Page, name: string) {
-  await expect.poll(() => page.locator('.shell-loading:visible').count()).toBe(0)
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
 const bodies = async (path: string) => (await harness.server.requests(path)).map((request) => Object.entries(request.body as object))

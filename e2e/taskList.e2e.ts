@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
 import { screenshots } from './screens'
 import { documentStore } from '../server/documents/store'
+import { LOCK_OUT_MS } from '../src/components/scan-code/queryCode'
 
 const harness = useHarness()
 const shot = screenshots('tasks')
@@ -103,7 +104,7 @@ describe('purchase-inbound task list', () => {
   })
 
   it('searches by a hand-held scan; on the done tab a scan fills the wagon box, and 查询 searches by it and the date', async () => {
-    const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo'), device: { platform: 'android' } })
+    const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo'), device: { platform: 'android' }, clock: true })
     const { page } = app
     await openList(page)
     await injectScan(page, 'CGTZ20240506002')
@@ -111,8 +112,10 @@ describe('purchase-inbound task list', () => {
     expect(await topPage(page).getByPlaceholder('请扫码或输入').inputValue()).toBe('CGTZ20240506002')
 
     await topPage(page).getByRole('button', { name: '已办' }).click()
-    await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
+    await expect.poll(() => cards(page).first().innerText()).toContain('CGRK')
     const asked = (await harness.server.requests('receiveNotice/auditSearch')).length
+    // A code within the scanner's lock-out after the last one is dropped; a person scans the next one later.
+    await page.clock.runFor(LOCK_OUT_MS)
     // The wedge scanner types keys, so the scanned wagon number is plain ASCII.
     await injectScan(page, 'C1102')
     await expect.poll(() => topPage(page).getByPlaceholder('请输入车皮号').inputValue()).toBe('C1102')

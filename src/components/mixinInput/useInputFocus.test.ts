@@ -9,7 +9,8 @@ function host(onFocus?: () => void) {
     defineComponent({
       setup() {
         api = useInputFocus(onFocus)
-        return () => h('input', { ref: api.input, inputmode: 'none', onFocus: api.btnInPutOnClick, onBlur: api.btnInPutOutClick })
+        return () =>
+          h('input', { ref: api.input, inputmode: api.inputMode.value, onPointerdown: api.btnInPutTap, onFocus: api.btnInPutOnClick, onBlur: api.btnInPutOutClick })
       },
     }),
     { attachTo: document.body },
@@ -39,6 +40,19 @@ describe('input focus', () => {
     const { wrapper, element } = host(clear)
     element.focus()
     expect(clear).toHaveBeenCalledOnce()
+    wrapper.unmount()
+  })
+
+  it('raises no soft keyboard when the page focuses the box, brings it on a tap, and takes it away on leaving', async () => {
+    const { wrapper, api, element } = host()
+    api.inputValueFocus.value = true
+    await nextTick()
+    expect(element.getAttribute('inputmode')).toBe('none')
+    await wrapper.trigger('pointerdown')
+    expect(element.getAttribute('inputmode')).toBe('text')
+    element.blur()
+    await nextTick()
+    expect(element.getAttribute('inputmode')).toBe('none')
     wrapper.unmount()
   })
 })

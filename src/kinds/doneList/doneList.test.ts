@@ -205,6 +205,26 @@ describe('done list cards', () => {
     expect(list.cards()[0].map((line) => line.value)).toEqual(values)
   })
 
+  it('a further page adds its cards and keeps those drawn before; a new page 1 or another business builds them anew', async () => {
+    list.show()
+    await settle()
+    const first = list.cards()
+    list.reachBottom()
+    await settle()
+    const paged = list.cards()
+    expect(paged).toHaveLength(7)
+    paged.slice(0, 5).forEach((card, k) => expect(card).toBe(first[k]))
+    expect(state.loadings).toBe(false)
+
+    list.show()
+    await settle()
+    expect(list.cards()[0]).not.toBe(first[0])
+    const reloaded = list.cards()
+    appState().userInfo = { ...appState().userInfo, businessName: '别家' }
+    expect(list.cards()[0]).not.toBe(reloaded[0])
+    expect(list.cards()[0]).toEqual(reloaded[0])
+  })
+
   it('holds a repeated label once, at its first place, with the later value', () => {
     state.columns = [col('单据编号'), col('数量'), col('单据编号')]
     state.rows = [['A', 1, 'B']]

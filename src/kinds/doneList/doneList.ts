@@ -1,7 +1,6 @@
 import { shell, withQuery } from '../../shell'
 import { call } from '../../api/calls'
 import { absolute, ENTRY_PAGE, type Route } from '../../foundation/routes'
-import { showModal } from '../../components/qmo-showModal/showModal'
 import type { ListParams } from '../../records/list'
 import { pageConfigQuery } from '../../records/pageConfigQuery'
 import { fieldConfigs, positionalRows, type ColumnConfig, type PositionalRow } from '../../records/pageConfig'
@@ -12,7 +11,7 @@ import { codeQuery } from '../task/listQuery'
 import { cardLines, type CardLine } from '../task/rows'
 import { doneBillOf, documentIdOf, openedDocumentId } from '../task/doneDocument'
 import { documentQuery } from '../task/handOff'
-import { DELETE_CONFIRM, DELETED_TOAST, DELETING_TEXT } from '../task/taskList'
+import { createDoneDelete, deleted } from '../task/deleteDone'
 import type { DoneListParams } from './doneListKind'
 
 /** Lines of one document handed to its edit page. */
@@ -67,7 +66,7 @@ const arrayList = (data: unknown) => positionalRows(isRecord(data) ? data.arrayL
 export function createDoneList(host: DoneListHost, state: DoneListState, page: DoneListPage) {
   const { done } = host
   let opening = false
-  let deleting = false
+  const confirmDelete = createDoneDelete()
 
   async function loadPage(filter: string, pageNumber: number): Promise<ListAnswer> {
     const params: ListParams = { ...codeQuery(filter), userNo: userNo(), startPage: pageNumber, pageSize: done.pageSize }
@@ -87,6 +86,8 @@ export function createDoneList(host: DoneListHost, state: DoneListState, page: D
           state.columns = answer.columns ?? []
           state.rows = answer.rows
         } else {
+          // With the rows, so the list is drawn once.
+          state.loadings = false
           state.rows = [...state.rows, ...answer.rows]
         }
       },
@@ -106,18 +107,28 @@ export function createDoneList(host: DoneListHost, state: DoneListState, page: D
   }
 
   async function afterDelete(): Promise<void> {
-    shell.ui.hideLoading()
-    const { delay, duration } = done.deletedToast
-    setTimeout(() => shell.ui.toast({ title: DELETED_TOAST, icon: 'success', duration }), delay)
+    deleted(done.deletedToast.delay, done.deletedToast.duration)
     await reload()
+  }
+
+  // A card is built once per row under the same columns and business: a further page adds its cards and leaves the drawn ones alone.
+  let built = { columns: state.columns, business: '', cards: new WeakMap<PositionalRow, CardLine[]>() }
+
+  function cardOf(row: PositionalRow, business: string): CardLine[] {
+    const shown = done.cardLine ?? ((line: CardLine) => line)
+    return cardLines(row, state.columns, done.emptyCells).map((line) => shown(done.businessLabels.includes(line.label) ? { ...line, value: business } : line))
   }
 
   function cards(): CardLine[][] {
     const business = text(appState().userInfo.businessName)
-    const shown = done.cardLine ?? ((line: CardLine) => line)
-    return state.rows.map((row) =>
-      cardLines(row, state.columns, done.emptyCells).map((line) => shown(done.businessLabels.includes(line.label) ? { ...line, value: business } : line)),
-    )
+    if (built.columns !== state.columns || built.business !== business) built = { columns: state.columns, business, cards: new WeakMap() }
+    return state.rows.map((row) => {
+      const known = built.cards.get(row)
+      if (known) return known
+      const card = cardOf(row, business)
+      built.cards.set(row, card)
+      return card
+    })
   }
 
   return {
@@ -197,15 +208,8 @@ export function createDoneList(host: DoneListHost, state: DoneListState, page: D
     toDelete(index: number): void {
       const row = state.rows[index]
       const documentId = row && documentIdOf(row, state.columns)
-      if (documentId === undefined || deleting) return
-      deleting = true
-      showModal(DELETE_CONFIRM)
-        .then(() => {
-          shell.ui.showLoading({ title: DELETING_TEXT })
-          return call(done.calls.remove, { FID: documentId }).then(afterDelete)
-        }, ignore)
-        .catch(ignore)
-        .finally(() => (deleting = false))
+      if (documentId === undefined) return
+      confirmDelete(() => call(done.calls.remove, { FID: documentId }).then(afterDelete))
     },
 
     goBack(): void {

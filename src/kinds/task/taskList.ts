@@ -1,7 +1,6 @@
 import { shell, type Query } from '../../shell'
 import { call } from '../../api/calls'
 import { userIdentity } from '../../records/identity'
-import { showModal } from '../../components/qmo-showModal/showModal'
 import { listQuery } from '../../records/list'
 import { pageConfigQuery } from '../../records/pageConfigQuery'
 import { fieldConfigs, positionalRows, type ColumnConfig, type PositionalRow } from '../../records/pageConfig'
@@ -15,10 +14,8 @@ import { MIXED_BILLS_MESSAGE, Selection } from './selection'
 import { decodedParam, doneEditPageUrl, pushPageUrl } from './handOff'
 import { doneBillOf, documentIdOf, openedDocumentId } from './doneDocument'
 import { createProvisional, dropUnopened } from './provisional'
+import { createDoneDelete, deleted } from './deleteDone'
 
-export const DELETE_CONFIRM = { title: '温馨提示', content: '确定删除吗？', cancelText: '取消', confirmText: '确认' }
-export const DELETING_TEXT = '删除中'
-export const DELETED_TOAST = '删除成功'
 
 interface ListKey {
   tab: Tab
@@ -73,7 +70,7 @@ export function createTaskList(group: TaskGroup, state: TaskListState, page: Tas
   const selection = state.selection
   const source = (): TaskSource | undefined => group.source(text(appState().userInfo.businessName))
   let opening = false
-  let deleting = false
+  const confirmDelete = createDoneDelete()
   let handingOff = false
 
   async function loadPage(key: ListKey, page: number): Promise<ListAnswer> {
@@ -140,9 +137,7 @@ export function createTaskList(group: TaskGroup, state: TaskListState, page: Tas
   }
 
   async function afterDelete(): Promise<void> {
-    shell.ui.hideLoading()
-    const { toastDelayMs, toastMs } = group.afterDelete
-    setTimeout(() => shell.ui.toast({ title: DELETED_TOAST, icon: 'success', duration: toastMs }), toastDelayMs)
+    deleted(group.afterDelete.toastDelayMs, group.afterDelete.toastMs)
     await reload(undefined, group.afterDelete.clearCards)
   }
 
@@ -268,15 +263,8 @@ export function createTaskList(group: TaskGroup, state: TaskListState, page: Tas
       const row = state.rows[index]
       const from = source()
       const documentId = row && documentIdOf(row, state.columns)
-      if (!from || documentId === undefined || deleting) return
-      deleting = true
-      showModal(DELETE_CONFIRM)
-        .then(() => {
-          shell.ui.showLoading({ title: DELETING_TEXT })
-          return call(from.calls.remove, { ...userIdentity(), FID: documentId }).then(afterDelete)
-        }, ignore)
-        .catch(ignore)
-        .finally(() => (deleting = false))
+      if (!from || documentId === undefined) return
+      confirmDelete(() => call(from.calls.remove, { ...userIdentity(), FID: documentId }).then(afterDelete))
     },
 
     goBack(): void {
