@@ -79,7 +79,7 @@ describe('choosing the lines', () => {
     expect(state.goStep).toBe(goStep)
   })
 
-  it('compares the specification only up to a further colon', () => {
+  it('compares the model only up to a further colon', () => {
     const options = modelOptions(['3.0：冷轧', '3.0：热轧'])
     expect(select(newCapture(), options, { ticked: [0, 1] })).toBeNull()
   })

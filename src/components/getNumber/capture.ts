@@ -22,7 +22,7 @@ export function modelOptions(models: readonly unknown[]): ModelOption[] {
 }
 
 /**
- * What the specification box last reported: the ticked lines by position (so
+ * What the model box last reported: the ticked lines by position (so
  * "11：…" never counts as "1：…"), or a text typed into it.
  */
 export type ModelSelection = { ticked: readonly number[] } | { typed: string }
@@ -62,7 +62,7 @@ export function clearAll(state: CaptureState): void {
   state.nextKey = 0
 }
 
-/** The specification of an option: its text after the first colon, up to a further one. */
+/** The model of an option: its text after the first colon, up to a further one. */
 const specification = (text: string) => text.split(OPTION_COLON)[1] ?? ''
 
 function reportedTexts(options: readonly ModelOption[], selection: ModelSelection): string[] {
