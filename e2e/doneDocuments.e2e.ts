@@ -142,8 +142,8 @@ async function startUsing(page: Page, name: string, notice: string) {
   await expect.poll(async () => (await harness.server.requests(notice)).length).toBe(1)
 }
 
-async function openEntry(member: Pick<Member, 'tile' | 'entry'>) {
-  const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
+async function openEntry(member: Pick<Member, 'tile' | 'entry'>, user = 'demo') {
+  const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor(user) })
   const { page } = app
   await page.locator('.shell-tabbar').getByText('快速扫码').click()
   await expect.poll(() => currentRoute(page)).toBe(QUICK_SCAN)
@@ -301,6 +301,23 @@ describe('the sales-outbound and purchase-receipt scan pages', () => {
     await view.at(member.list)
     await view.cards().first().waitFor()
     await shot(page, '销售出库-list')
+    await close()
+  })
+
+  it('销售出库 of 岳松晟: the freight and payment terms of its defaults go out as codes', async () => {
+    const member = MEMBERS.find((candidate) => candidate.resource === 'saleOrderOut')!
+    const { page, view, close } = await openEntry(member, 'yss01')
+    await closeGuide(page)
+    await expect.poll(async () => (await harness.server.requests('baseInformation/getReceivePriceRequire')).length).toBe(1)
+    await view.scan('WL-1001')
+    await expect.poll(() => view.row('收款条件').innerText()).toContain('全款')
+    expect(await view.row('运费方式').innerText()).toContain('自提')
+    await member.complete!(view, page)
+    await shot(page, '销售出库-岳松晟-filled')
+    await view.button('提交').click()
+    await expect.poll(() => view.toast('提交成功').count()).toBe(1)
+    const [body] = (await harness.server.requests('saleOrderOut/add')).map((request) => request.body as Record<string, unknown>)
+    expect(body).toMatchObject({ FSaleOrgId: 'YSS', FFreightType: '自提', FRecConditionId: 'YSS-SKTJ01', businessName: '岳松晟' })
     await close()
   })
 
