@@ -22,7 +22,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium'
 import { testAppDir } from '../e2e/appDir'
 import { serveReferencePage } from './refShell'
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const RUNS = Number(process.env.BENCH_RUNS ?? 11)
 const CPU_SLOWDOWN = 4
 /** The login page's goal, as a ratio to the bare page. */
 const LOGIN_GOAL = 1.1
