@@ -25,6 +25,8 @@ async function search(page: Page, field: string, value: string) {
   await topPage(page).locator('.search-bar__list').getByText(field, { exact: true }).click()
   const input = topPage(page).locator('.search-bar input')
   await input.fill(value)
+  // A person's Enter comes long after the text; within the wedge's burst gap it would read as a scan.
+  await page.waitForTimeout(120)
   await input.press('Enter')
 }
 
