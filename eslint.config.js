@@ -65,8 +65,12 @@ export default tseslint.config(
     banned(['shell', 'foundation', 'app', 'api', 'records', 'kinds', 'components', 'pages'], 'Helpers in src/util/ are pure: no platform, no state, no server, so they are tested directly.'),
     { group: ['vue', 'pinia', 'vant'], message: 'Helpers in src/util/ are plain TypeScript without Vue.' },
   ]),
-  floor(['src/foundation/**', 'src/records/**'], [
-    banned(['app', 'api', 'kinds', 'components', 'pages'], 'Settings, session, store, routes, events and records lie under every page: they may not reach up into the calls, components, kinds, pages or the composition.'),
+  floor(['src/records/**'], [
+    banned(['shell', 'foundation', 'app', 'api', 'kinds', 'components', 'pages'], 'Records are plain data and rules: what they need of the session comes in as arguments, so they are tested without a store.'),
+    { group: ['vue', 'pinia', 'vant'], message: 'Records are plain TypeScript without Vue.' },
+  ]),
+  floor(['src/foundation/**'], [
+    banned(['app', 'api', 'kinds', 'components', 'pages'], 'Settings, session, store, routes and events lie under every page: they may not reach up into the calls, components, kinds, pages or the composition.'),
   ]),
   floor(['src/api/**'], [
     banned(['app', 'kinds', 'components', 'pages'], 'The server calls report through the reporter set at start-up; they import no component, page or composition.'),

@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installShell } from '../shell'
 import { createFakeShell, type FakeShell } from '../shell/fake'
 import { createWebHttp } from '../shell/web/http'
-import * as calls from './calls'
-import { CATALOGUE, DOCUMENT_RESOURCES } from './catalogue'
-import { documentCalls } from './documents'
+import { call, LOOKUP_PATH_ERROR, searchInfo } from './calls'
+import { CATALOGUE, DOCUMENT_RESOURCES, type CallName } from './catalogue'
 import { appState } from '../foundation/store'
 
 const BASE = 'http://server/api/'
@@ -13,8 +12,8 @@ const JSON_TYPE = 'application/json'
 
 type Kind = 'GET' | 'GET quiet' | 'GET json' | 'POST' | 'POST shown'
 
-/** The calls outside the document resources, as the server's API names them; `true`: with the session's identity. */
-const SINGLE_CALLS: Array<[string, Kind, string, boolean?]> = [
+/** The calls outside the document resources, as the server's API names them; `true`: with the session's identity, `config`: with the configuration key. */
+const SINGLE_CALLS: Array<[string, Kind, string, (true | 'config')?]> = [
   ['phoneLogin', 'GET json', 'torvikConfig/login'],
   ['preLogin', 'GET', 'torvikConfig/deleteToken'],
   ['exitLogin', 'GET', 'torvikConfig/exit'],
@@ -34,8 +33,8 @@ const SINGLE_CALLS: Array<[string, Kind, string, boolean?]> = [
   ['recentlyUses', 'GET', 'menu/searchLastMenu'],
   ['updateClic', 'GET', 'menu/updateClickTime'],
   ['updateButton', 'POST shown', 'menu/updateButtonOrderAsc'],
-  ['queryName', 'GET quiet', 'pageConfig/getPageConfigReceive'],
-  ['getNames', 'GET quiet', 'pageConfig/getPageConfigEdit'],
+  ['queryName', 'GET quiet', 'pageConfig/getPageConfigReceive', 'config'],
+  ['getNames', 'GET quiet', 'pageConfig/getPageConfigEdit', 'config'],
   ['getTerms', 'GET', 'baseInformation/getReceivePriceRequire', true],
   ['getFuZhu', 'POST shown', 'baseInformation/getFuZhuListByMaterial', true],
   ['saleInfos', 'GET', 'ckDetail/searchCkDetail', true],
@@ -108,11 +107,12 @@ const DOCUMENTS: Record<string, Partial<Record<'zcSearch' | 'auditSearch' | 'add
   },
 }
 
-const EXPECTED: Array<[string, Kind, string, boolean]> = [
-  ...SINGLE_CALLS.map(([name, kind, path, identity]): [string, Kind, string, boolean] => [name, kind, path, identity ?? false]),
+type Attached = boolean | 'config'
+const EXPECTED: Array<[string, Kind, string, Attached]> = [
+  ...SINGLE_CALLS.map(([name, kind, path, attached]): [string, Kind, string, Attached] => [name, kind, path, attached ?? false]),
   ...Object.entries(DOCUMENTS).flatMap(([resource, verbs]) =>
     Object.entries(verbs).flatMap(([verb, names]) =>
-      names!.map((name): [string, Kind, string, boolean] => [name, verb.endsWith('Search') ? 'GET' : 'POST', `${resource}/${verb}`, true]),
+      names!.map((name): [string, Kind, string, Attached] => [name, verb.endsWith('Search') ? 'GET' : 'POST', `${resource}/${verb}`, true]),
     ),
   ),
 ]
@@ -136,7 +136,7 @@ beforeEach(() => {
   fake.shell.http = createWebHttp()
   installShell(fake.shell)
   fake.shell.storage.set('baseUrl', BASE)
-  appState().$patch({ userName: IDENTITY.name, userInfo: { password: IDENTITY.password, businessName: IDENTITY.businessName } })
+  appState().$patch({ userName: IDENTITY.name, userInfo: { password: IDENTITY.password, businessName: IDENTITY.businessName, url: 'cfg-a' } })
   sent = []
   vi.stubGlobal(
     'fetch',
@@ -152,21 +152,18 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-type AnyCall = (params: object, path?: string) => Promise<unknown>
-const callNamed = (name: string) => (calls as unknown as Record<string, AnyCall>)[name]
+const callNamed = (name: string) => (params: object) => call(name as CallName, params as never)
 const indicatorShown = () => fake.ui.some((event) => event.kind === 'showLoading' && event.title === '加载中')
 
 describe('the call catalogue', () => {
-  it('holds exactly the server calls, each with a function of the same name', () => {
+  it('holds exactly the server calls', () => {
     expect(Object.keys(CATALOGUE).sort()).toEqual(EXPECTED.map(([name]) => name).sort())
-    const functions = Object.keys(calls).filter((key) => typeof callNamed(key) === 'function')
-    expect(functions.sort()).toEqual([...Object.keys(CATALOGUE), 'call', 'searchInfo'].sort())
   })
 
   const params = { name: '张三', flag: 1, billNoLike: 'A&B=1' }
 
-  it.each(EXPECTED)('%s is %s %s (identity: %s)', async (name, kind, path, identity) => {
-    await callNamed(name)(params)
+  it.each(EXPECTED)('%s is %s %s (attached: %s)', async (name, kind, path, identity) => {
+    await callNamed(name)(identity === 'config' ? { type: 5 } : params)
     expect(sent).toHaveLength(1)
     const [request] = sent
     const get = kind.startsWith('GET')
@@ -179,7 +176,9 @@ describe('the call catalogue', () => {
       contentType: kind === 'GET json' || !get ? JSON_TYPE : FORM,
       indicator: kind === 'GET' || kind === 'GET json' || kind === 'POST shown',
     })
-    if (get) {
+    if (identity === 'config') {
+      expect(request.url).toBe(`${BASE}${path}?type=5&url=cfg-a`)
+    } else if (get) {
       expect(request.url).toBe(`${BASE}${path}?name=%E5%BC%A0%E4%B8%89&flag=1&billNoLike=A%26B%3D1${identity ? IDENTITY_QUERY : ''}`)
       expect(request.body).toBeUndefined()
     } else {
@@ -199,7 +198,7 @@ describe('the call catalogue', () => {
 
   it('sends a whole array as the body of the menu order', async () => {
     const order = [{ buttonName: '转库', orderAsc: 1 }]
-    await calls.updateButton(order)
+    await call('updateButton', order)
     expect(JSON.parse(sent[0].body!)).toEqual(order)
   })
 })
@@ -208,7 +207,7 @@ describe('searchInfo', () => {
   beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => {}))
 
   it('sends GET to the base URL followed by exactly the configured path', async () => {
-    await calls.searchInfo({ searchName: '' }, 'baseInformation/getCkStatus')
+    await searchInfo({ searchName: '' }, 'baseInformation/getCkStatus')
     expect(sent).toEqual([
       { method: 'GET', url: `${BASE}baseInformation/getCkStatus?searchName=&name=%E5%BC%A0%E4%B8%89${IDENTITY_QUERY}`, contentType: FORM, body: undefined },
     ])
@@ -232,50 +231,52 @@ describe('searchInfo', () => {
     ['an empty path', ''],
     ['no path at all', undefined],
   ])('refuses %s: nothing is sent and the configuration error is shown', async (_case, path) => {
-    await expect(calls.searchInfo({ name: 'u', password: 'p', businessName: 'b' }, path as string)).rejects.toBeInstanceOf(Error)
+    await expect(searchInfo({ name: 'u', password: 'p', businessName: 'b' }, path as string)).rejects.toBeInstanceOf(Error)
     expect(sent).toEqual([])
-    expect(fake.toasts()).toEqual([{ title: calls.LOOKUP_PATH_ERROR, icon: 'none', duration: 2000 }])
+    expect(fake.toasts()).toEqual([{ title: LOOKUP_PATH_ERROR, icon: 'none', duration: 2000 }])
   })
 })
 
-describe('documentCalls', () => {
-  it('offers each resource exactly its verbs', () => {
-    expect(Object.keys(DOCUMENT_RESOURCES).sort()).toEqual(Object.keys(DOCUMENTS).sort())
-    for (const [resource, verbs] of Object.entries(DOCUMENTS)) {
-      expect([resource, Object.keys(documentCalls(resource as keyof typeof DOCUMENT_RESOURCES)).sort()]).toEqual([resource, Object.keys(verbs).sort()])
-    }
+describe('document calls', () => {
+  it('are the verbs each resource offers, under the names the server gives them', () => {
+    expect(Object.fromEntries(Object.entries(DOCUMENT_RESOURCES).map(([resource, verbs]) => [resource, [...verbs].sort()]))).toEqual(
+      Object.fromEntries(Object.entries(DOCUMENTS).map(([resource, verbs]) => [resource, Object.keys(verbs).sort()])),
+    )
   })
 
-  const aliases = Object.entries(DOCUMENTS).flatMap(([resource, verbs]) => Object.entries(verbs).flatMap(([verb, names]) => names!.map((name) => [name, resource, verb])))
-
-  it.each(aliases)('%s is the verb of the factory (%s %s)', async (name, resource, verb) => {
-    const body = { FID: 'D-1', entry: [] }
-    await callNamed(name)(body)
-    const byFactory = (documentCalls(resource as keyof typeof DOCUMENT_RESOURCES) as unknown as Record<string, AnyCall>)[verb]
-    await byFactory(body)
-    expect(sent[1]).toEqual(sent[0])
-  })
-
-  it('writes the identity first in the bodies the server reads in order, and lets it win', async () => {
-    await documentCalls('saleOrderOut').delete({ FID: 7, name: 'someone' } as never)
-    await documentCalls('receiveNotice').push({ FEntryId: 'L-1,L-2', entry: [{}, {}] })
+  it('write the identity first in the bodies the server reads in order, and let it win', async () => {
+    await call('handleDelete', { FID: 7, name: 'someone' } as never)
+    await call('purchaseSubmit', { FEntryId: 'L-1,L-2', entry: [{}, {}] })
     expect(sent.map((request) => request.body)).toEqual([
       '{"name":"张三","password":"pw","businessName":"丰禾","FID":7}',
       '{"name":"张三","password":"pw","businessName":"丰禾","FEntryId":"L-1,L-2","entry":[{},{}]}',
     ])
   })
 
-  it('puts the identity last in a flat add, over a field of the same name', async () => {
-    await documentCalls('transferOrder').add({ FMaterialId: 'WL-1001', name: '物料', FDataSource: 'PDA' })
+  it('put the identity last in a flat add, over a field of the same name', async () => {
+    await call('tranSubmit', { FMaterialId: 'WL-1001', name: '物料', FDataSource: 'PDA' })
     const body = sent[0].body!
     expect(body).toBe('{"FMaterialId":"WL-1001","name":"张三","FDataSource":"PDA","password":"pw","businessName":"丰禾"}')
   })
 
-  it('reads the identity at each call, so a later login counts', async () => {
-    const { zcSearch } = documentCalls('tiHuoNotice')
-    await zcSearch({ startPage: 1, pageSize: 2 })
-    appState().$patch({ userName: 'fh01', userInfo: { password: 'fh123456', businessName: '丰禾' } })
-    await zcSearch({ startPage: 1, pageSize: 2 })
-    expect(sent.map((request) => new URL(request.url).searchParams.get('name'))).toEqual(['张三', 'fh01'])
+  it('read the session at each call, so a later login counts', async () => {
+    await call('getDeliveryToInfo', { startPage: 1, pageSize: 2 })
+    await call('getNames', { type: 5 })
+    appState().$patch({ userName: 'fh01', userInfo: { password: 'fh123456', businessName: '丰禾', url: 'cfg-b' } })
+    await call('getDeliveryToInfo', { startPage: 1, pageSize: 2 })
+    await call('getNames', { type: 5 })
+    expect(sent.map((request) => new URL(request.url).searchParams.get('name') ?? new URL(request.url).searchParams.get('url'))).toEqual(['张三', 'cfg-a', 'fh01', 'cfg-b'])
+  })
+
+  it('are typed by name: a misspelt call or a body of the wrong shape does not compile', () => {
+    const typeChecked = () => {
+      // @ts-expect-error: no such call
+      void call('purchaseSubmitt', { entry: [] })
+      // @ts-expect-error: an update names its document
+      void call('purchaseUpadte', { entry: [] })
+      // @ts-expect-error: a configuration call takes its type as a number
+      void call('getNames', { type: '5' })
+    }
+    expect(typeChecked).toBeTypeOf('function')
   })
 })

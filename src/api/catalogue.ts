@@ -1,12 +1,14 @@
+import type { SingleParams, VerbParams } from './params'
+
 /**
- * Every call the app makes to the business server: its kind and path. The
- * functions in `./calls` are one line each over these tables, so a test can
- * walk them. Names and paths are the server's, spellings included.
+ * Every call the app makes to the business server: its kind, path and what the
+ * calls layer attaches. Pages name a call by its name here (`call('getNames', …)`),
+ * typed by `CallParams`. Names and paths are the server's, spellings included.
  */
 
 export type CallKind = 'GET' | 'GET quiet' | 'GET json' | 'POST' | 'POST shown'
 
-export interface CallTransport {
+interface CallTransport {
   method: 'GET' | 'POST'
   quiet: boolean
   json: boolean
@@ -22,7 +24,15 @@ export const KINDS: Record<CallKind, CallTransport> = {
   'POST shown': { method: 'POST', quiet: false, json: true },
 }
 
-/** The calls outside the document resources. `identity`: the session's identity goes with the parameters. */
+/**
+ * What the calls layer adds to a call's parameters, read at the call: the
+ * session's identity before the other keys (the bodies the server reads in
+ * order) or after them (queries and flat adds, where it also wins over a key
+ * of the same name), or the user's page-configuration key.
+ */
+export type Attachment = 'identity first' | 'identity last' | 'config'
+
+/** The calls outside the document resources. */
 export const SINGLE_CALLS = {
   // login session
   phoneLogin: ['GET json', 'torvikConfig/login'],
@@ -31,7 +41,7 @@ export const SINGLE_CALLS = {
   // user centre, counters and app information
   updateHeaderimg: ['GET', 'userCenter/user/uploadImage'],
   updateCol: ['GET', 'userCenter/updateColor'],
-  getNumber: ['GET', 'taskList/searchCount', 'identity'],
+  getNumber: ['GET', 'taskList/searchCount', 'identity last'],
   updateLog: ['GET', 'updateLog/search'],
   helpSubmit: ['POST', 'feedBackHelp/add'],
   getInfo: ['GET', 'pageConfig/searchByBusinessName'],
@@ -48,27 +58,26 @@ export const SINGLE_CALLS = {
   updateClic: ['GET', 'menu/updateClickTime'],
   updateButton: ['POST shown', 'menu/updateButtonOrderAsc'],
   // page configuration
-  queryName: ['GET quiet', 'pageConfig/getPageConfigReceive'],
-  getNames: ['GET quiet', 'pageConfig/getPageConfigEdit'],
+  queryName: ['GET quiet', 'pageConfig/getPageConfigReceive', 'config'],
+  getNames: ['GET quiet', 'pageConfig/getPageConfigEdit', 'config'],
   // lookups and quantities (searchInfo takes its path from the page configuration)
-  getTerms: ['GET', 'baseInformation/getReceivePriceRequire', 'identity'],
-  getFuZhu: ['POST shown', 'baseInformation/getFuZhuListByMaterial', 'identity'],
-  saleInfos: ['GET', 'ckDetail/searchCkDetail', 'identity'],
-  inventoryDetails: ['GET', 'ckDetail/searchCkDetailById', 'identity'],
-  purchaseInfos: ['GET', 'material/search', 'identity'],
+  getTerms: ['GET', 'baseInformation/getReceivePriceRequire', 'identity last'],
+  getFuZhu: ['POST shown', 'baseInformation/getFuZhuListByMaterial', 'identity first'],
+  saleInfos: ['GET', 'ckDetail/searchCkDetail', 'identity last'],
+  inventoryDetails: ['GET', 'ckDetail/searchCkDetailById', 'identity last'],
+  purchaseInfos: ['GET', 'material/search', 'identity last'],
   getRealNum: ['GET', 'receiveNotice/getRealNum'],
   getNumberCount: ['POST', 'receiveNotice/getCount'],
   // the provisional sales-outbound document of 青岚湾
-  pushJust: ['POST', 'xcmdToSale/pushJust', 'identity'],
-  toQingLWDoPush: ['POST', 'xcmdToSale/updateJust', 'identity'],
-  deleteJust: ['POST', 'xcmdToSale/deleteJust', 'identity'],
-} as const satisfies Record<string, CallEntry>
+  pushJust: ['POST', 'xcmdToSale/pushJust', 'identity first'],
+  toQingLWDoPush: ['POST', 'xcmdToSale/updateJust', 'identity first'],
+  deleteJust: ['POST', 'xcmdToSale/deleteJust', 'identity first'],
+} as const satisfies Record<keyof SingleParams, CallEntry>
 
-export type CallEntry = readonly [CallKind, string] | readonly [CallKind, string, 'identity']
+type CallEntry = readonly [CallKind, string] | readonly [CallKind, string, Attachment]
 
 /** The verbs of a document resource: two lists (GET) and four writes (POST), each carrying the identity. */
-export const DOCUMENT_VERBS = ['zcSearch', 'auditSearch', 'add', 'push', 'update', 'delete'] as const
-export type DocumentVerb = (typeof DOCUMENT_VERBS)[number]
+type DocumentVerb = keyof VerbParams
 
 /** Each document resource with the verbs the server offers on it. */
 export const DOCUMENT_RESOURCES = {
@@ -86,11 +95,11 @@ export const DOCUMENT_RESOURCES = {
   tiHuoToXiaoShou: ['zcSearch', 'auditSearch', 'push', 'update', 'delete'],
 } as const satisfies Record<string, readonly DocumentVerb[]>
 
-export type DocumentResource = keyof typeof DOCUMENT_RESOURCES
-export type VerbOf<R extends DocumentResource> = (typeof DOCUMENT_RESOURCES)[R][number]
+type DocumentResource = keyof typeof DOCUMENT_RESOURCES
+type VerbOf<R extends DocumentResource> = (typeof DOCUMENT_RESOURCES)[R][number]
 
 /** The names the pages call the document verbs by, as the server's API spells them; some verbs go by two names. */
-export const DOCUMENT_ALIASES = {
+const DOCUMENT_ALIASES = {
   // purchase receipt
   queryValues: ['receiveNotice', 'zcSearch'],
   getPurchInfo: ['receiveNotice', 'auditSearch'],
@@ -153,16 +162,19 @@ export const DOCUMENT_ALIASES = {
   salesRetDelete: ['tiHuoToXiaoShou', 'delete'],
 } as const satisfies Record<string, { [R in DocumentResource]: readonly [R, VerbOf<R>] }[DocumentResource]>
 
-export type DocumentAlias = keyof typeof DOCUMENT_ALIASES
+type DocumentAlias = keyof typeof DOCUMENT_ALIASES
 
 /** A document verb's transport: the lists are shown GETs, the writes quiet POSTs (the pages show their own "提交中"). */
-export const verbKind = (verb: DocumentVerb): CallKind => (verb === 'zcSearch' || verb === 'auditSearch' ? 'GET' : 'POST')
+const verbKind = (verb: DocumentVerb): CallKind => (verb === 'zcSearch' || verb === 'auditSearch' ? 'GET' : 'POST')
+
+/** The lists carry the identity as a query, the flat add after its fields, the other writes before them. */
+const verbAttachment = (verb: DocumentVerb): Attachment => (verb === 'push' || verb === 'update' || verb === 'delete' ? 'identity first' : 'identity last')
 
 function aliasEntries(): Record<DocumentAlias, CallEntry> {
   const entries = {} as Record<DocumentAlias, CallEntry>
   for (const name of Object.keys(DOCUMENT_ALIASES) as DocumentAlias[]) {
     const [resource, verb] = DOCUMENT_ALIASES[name]
-    entries[name] = [verbKind(verb), `${resource}/${verb}`, 'identity']
+    entries[name] = [verbKind(verb), `${resource}/${verb}`, verbAttachment(verb)]
   }
   return entries
 }
@@ -171,6 +183,12 @@ function aliasEntries(): Record<DocumentAlias, CallEntry> {
 export const CATALOGUE: Readonly<Record<CallName, CallEntry>> = { ...SINGLE_CALLS, ...aliasEntries() }
 
 export type CallName = keyof typeof SINGLE_CALLS | DocumentAlias
+
+/** What each call takes: a misspelt name or a body of the wrong shape fails the type check. */
+export type CallParams = SingleParams & { [A in DocumentAlias]: VerbParams[(typeof DOCUMENT_ALIASES)[A][1]] }
+
+/** The names of one document verb, e.g. every `update` for a page kind that updates. */
+export type VerbCall<V extends DocumentVerb> = { [A in DocumentAlias]: (typeof DOCUMENT_ALIASES)[A][1] extends V ? A : never }[DocumentAlias]
 
 /** The avatar upload, outside the request wrapper: appended to the stored base URL. */
 export const uploadUrl = 'userCenter/uploadFile'

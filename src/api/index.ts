@@ -1,5 +1,4 @@
-export * from './calls'
-export { CATALOGUE, KINDS, uploadUrl } from './catalogue'
-export { documentCalls, type DocumentCalls } from './documents'
-export type * from './bodies'
+export { call, searchInfo, LOOKUP_PATH_ERROR } from './calls'
+export { uploadUrl, type VerbCall } from './catalogue'
+export type { AddBody, UpdateEntry } from './bodies'
 export { imgUrl } from './images'

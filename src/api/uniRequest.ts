@@ -5,12 +5,12 @@ import { LOGIN_PAGE } from '../foundation/routes'
 import { classifyAnswer, type ResponseEnvelope } from '../util/envelope'
 
 export const LOADING_TEXT = '加载中'
-export const SERVER_ERROR_TEXT = '服务器出错~'
+const SERVER_ERROR_TEXT = '服务器出错~'
 const TRANSPORT_REPORT_DELAY_MS = 1000
 const LOGIN_PUSH_DELAY_MS = 500
 
 /** Shows a server message that needs the user's attention; start-up sets the app modal here. */
-export type MessageReporter = (message: string) => void
+type MessageReporter = (message: string) => void
 
 let reportMessage: MessageReporter = (message) => console.error(`server message with no reporter: ${message}`)
 

@@ -1,4 +1,3 @@
-import { appState } from '../foundation/store'
 import { text } from '../util/guards'
 
 /** Who the user is, sent with every counter, lookup, list and document call. */
@@ -8,22 +7,25 @@ export interface UserIdentity {
   businessName: string
 }
 
-/** Built from the global state at the moment of the call, so a login on top of an open page counts at once. */
-export function userIdentity(): UserIdentity {
-  const state = appState()
+/** The session a call is made in: the logged-in user's name and record. */
+export interface SessionFacts {
+  userName: string
+  userInfo: { password?: unknown; businessName?: unknown }
+}
+
+export function userIdentity(session: SessionFacts): UserIdentity {
   return {
-    name: state.userName,
-    password: text(state.userInfo.password),
-    businessName: text(state.userInfo.businessName),
+    name: session.userName,
+    password: text(session.userInfo.password),
+    businessName: text(session.userInfo.businessName),
   }
 }
 
 /**
- * The parameters with the session's identity read now; the identity always wins
- * over keys of the same name. `first` puts its keys before the others (the
- * document bodies), `last` after them (queries and flat add bodies).
+ * The parameters with the identity; the identity always wins over keys of the
+ * same name. `first` puts its keys before the others (the document bodies),
+ * `last` after them (queries and flat add bodies).
  */
-export function withIdentity<P extends object>(params: P, placement: 'first' | 'last'): Omit<P, keyof UserIdentity> & UserIdentity {
-  const identity = userIdentity()
+export function withIdentity<P extends object>(params: P, identity: UserIdentity, placement: 'first' | 'last'): Omit<P, keyof UserIdentity> & UserIdentity {
   return placement === 'first' ? { ...identity, ...params, ...identity } : { ...params, ...identity }
 }

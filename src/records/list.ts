@@ -27,11 +27,10 @@ export interface ListParams {
 export type ListQuery = UserIdentity & ListParams
 
 /**
- * The parameters of a list or lookup call, with the identity read from the
- * global state now, at the call. Keys left undefined are not sent; an empty
- * text is, since "" means "all" to the lookups.
+ * The parameters of a list or lookup call, the identity last. Keys left
+ * undefined are not sent; an empty text is, since "" means "all" to the lookups.
  */
-export function listQuery(params: ListParams = {}): ListQuery {
+export function listQuery(params: ListParams, identity: UserIdentity): ListQuery {
   const set = Object.fromEntries(Object.entries(params).filter(([, value]) => value !== undefined))
-  return withIdentity(set, 'last')
+  return withIdentity(set, identity, 'last')
 }

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { onShow } from '../../shell'
-import * as api from '../../api'
+import { call } from '../../api'
 import { appState } from '../../foundation/store'
 import { isRecord } from '../../util/guards'
 import { FLAGGED_GUIDES, type FlaggedGuide } from './members'
@@ -26,7 +26,7 @@ export function useGuideFlags<G extends FlaggedGuide>(guides: readonly G[], { re
     for (const guide of guides) shown[guide] = shownAfter(guide, notices, shown[guide])
   }
 
-  if (readOnShow) onShow(() => void api.searchUser({ userUrlId: userUrlId() }).then((answer) => apply(answer.data), ignore))
+  if (readOnShow) onShow(() => void call('searchUser', { userUrlId: userUrlId() }).then((answer) => apply(answer.data), ignore))
 
   return {
     shown,
@@ -36,7 +36,7 @@ export function useGuideFlags<G extends FlaggedGuide>(guides: readonly G[], { re
     },
     confirm(guide: G): void {
       shown[guide] = false
-      api[FLAGGED_GUIDES[guide].clear]({ userUrlId: userUrlId() }).catch(ignore)
+      call(FLAGGED_GUIDES[guide].clear, { userUrlId: userUrlId() }).catch(ignore)
     },
   }
 }

@@ -1,5 +1,5 @@
 import { shell } from '../../shell'
-import { getNumberCount } from '../../api'
+import { call } from '../../api'
 import type { ModelOption } from './capture'
 import { createSplitHandOff, type LineShare } from './split'
 
@@ -9,7 +9,7 @@ import { createSplitHandOff, type LineShare } from './split'
  * server, or an answer that does not fit, which is said in a toast).
  */
 export function useQuantitySplit() {
-  const handOff = createSplitHandOff((body) => getNumberCount(body))
+  const handOff = createSplitHandOff((body) => call('getNumberCount', body))
   return async (total: number, chosen: readonly ModelOption[], weights: readonly unknown[]): Promise<LineShare[] | null> => {
     const outcome = await handOff.shares(total, chosen, weights)
     if (outcome.message) shell.ui.toast({ title: outcome.message, icon: 'none' })

@@ -1,6 +1,6 @@
 import { onUnmounted, reactive } from 'vue'
-import { searchInfo } from '../../api/calls'
-import { listQuery, type ListParams } from '../../records/list'
+import { searchInfo } from '../../api'
+import type { ListParams } from '../../records/list'
 import { createLookupPaging, initialLookupState, PAGE_SIZE, type LookupChoice } from './lookupPaging'
 import type { PositionalRow } from '../../records/pageConfig'
 
@@ -12,7 +12,7 @@ import type { PositionalRow } from '../../records/pageConfig'
 export function useLookup(path: string, params: (search: string) => ListParams, toChoices: (rows: PositionalRow[], first: boolean) => LookupChoice[]) {
   const state = reactive(initialLookupState())
   const paging = createLookupPaging(state, {
-    fetchPage: (page, search) => searchInfo(listQuery({ startPage: page, pageSize: PAGE_SIZE, ...params(search) }), path).then((answer) => answer.data),
+    fetchPage: (page, search) => searchInfo({ startPage: page, pageSize: PAGE_SIZE, ...params(search) }, path).then((answer) => answer.data),
     toChoices,
   })
   paging.search('')

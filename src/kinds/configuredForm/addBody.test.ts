@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Cell, FieldConfig } from '../../records/pageConfig'
 import { emptyForm, loadForm } from './configuredForm'
 import { withIdentity } from '../../records/identity'
+import { sessionIdentity } from '../../api/session'
 import { storeSession } from '../../foundation/session'
 import { installFakeApp } from '../../testing/fakeApp'
 import { checkForm, isNonPositiveQuantity, NO_FORM_MESSAGE, QUANTITY_MESSAGE, STANDARD_SUBMIT, type SubmitRules } from './addBody'
@@ -108,7 +109,7 @@ describe('the add body', () => {
     const result = checkForm(form(), STANDARD_SUBMIT)
     if (!result.ok) throw new Error('refused')
     // What the add call sends: the body with the session's identity last.
-    const body = withIdentity(result.body, 'last')
+    const body = withIdentity(result.body, sessionIdentity(), 'last')
     expect(Object.entries(body)).toEqual([
       ['FMaterialId', 'WL-1001'],
       ['FQty', 12.5],
@@ -137,6 +138,6 @@ describe('the add body', () => {
     logIn()
     const result = checkForm(formOf(detail('用户', { english: 'name', _value: 'someone' }), header('组织', { english: 'businessName', _value: 'x' })), STANDARD_SUBMIT)
     if (!result.ok) throw new Error('refused')
-    expect(withIdentity(result.body, 'last')).toStrictEqual({ name: 'demo', businessName: '演示仓储', password: 'demo1234' })
+    expect(withIdentity(result.body, sessionIdentity(), 'last')).toStrictEqual({ name: 'demo', businessName: '演示仓储', password: 'demo1234' })
   })
 })

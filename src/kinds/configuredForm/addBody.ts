@@ -1,5 +1,5 @@
 import { text } from '../../util/guards'
-import type { AddBody } from '../../api/bodies'
+import type { AddBody } from '../../api'
 import type { FieldConfig } from '../../records/pageConfig'
 import type { ConfiguredForm } from './configuredForm'
 

@@ -1,8 +1,7 @@
 import { shell, withQuery } from '../../shell'
-import { call } from '../../api/calls'
+import { call } from '../../api'
 import { absolute, ENTRY_PAGE, type Route } from '../../foundation/routes'
 import type { ListParams } from '../../records/list'
-import { pageConfigQuery } from '../../records/pageConfigQuery'
 import { fieldConfigs, positionalRows, type ColumnConfig, type PositionalRow } from '../../records/pageConfig'
 import { appState } from '../../foundation/store'
 import { isRecord, text } from '../../util/guards'
@@ -72,7 +71,7 @@ export function createDoneList(host: DoneListHost, state: DoneListState, page: D
     const params: ListParams = { ...codeQuery(filter), userNo: userNo(), startPage: pageNumber, pageSize: done.pageSize }
     const rows = call(done.calls.list, params)
     if (pageNumber > 1) return { rows: arrayList((await rows).data) }
-    const [columns, list] = await Promise.all([call('queryName', pageConfigQuery(host.formType)), rows])
+    const [columns, list] = await Promise.all([call('queryName', { type: host.formType }), rows])
     return { columns: fieldConfigs(columns.data), rows: arrayList(list.data) }
   }
 

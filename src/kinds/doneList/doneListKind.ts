@@ -1,4 +1,4 @@
-import type { CallName } from '../../api/catalogue'
+import type { VerbCall } from '../../api'
 import type { Route } from '../../foundation/routes'
 import type { ColumnConfig, PositionalRow } from '../../records/pageConfig'
 import type { CellIndex, EmptyCells } from '../task/group'
@@ -14,7 +14,7 @@ export interface OpenedRow {
 /** What a done list of quick-scan documents differs in. */
 export interface DoneListParams {
   /** The done documents (one row per document line, `data.arrayList`) and their delete. */
-  calls: { list: CallName; remove: CallName }
+  calls: { list: VerbCall<'auditSearch'>; remove: VerbCall<'delete'> }
   pageSize: number
   /** The row cells with the bill number and, where the columns have no "单据内码", the document id to open. */
   doneCells: { billNo: CellIndex; documentId: CellIndex }

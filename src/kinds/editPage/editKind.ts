@@ -1,5 +1,4 @@
-import type { CallName } from '../../api/catalogue'
-import type { UpdateEntry } from '../../api/bodies'
+import type { VerbCall, UpdateEntry } from '../../api'
 import type { Query } from '../../shell'
 import type { Cell, ColumnConfig, FieldConfig, PositionalRow } from '../../records/pageConfig'
 import type { CellIndex } from '../task/group'
@@ -15,7 +14,7 @@ export type UpdateCheck = { ok: true; entry: UpdateEntry[] } | { ok: false; mess
 
 /** What an edit page of quick-scan documents differs in. */
 export interface EditParams {
-  update: CallName
+  update: VerbCall<'update'>
   /** The row cell with the line id (`FENTRYID`). */
   lineIdCell: CellIndex
   /** What an empty line cell shows and sends. */

@@ -1,9 +1,8 @@
 import { computed, reactive, ref } from 'vue'
 import { onLoad, shell, useNav, type Query } from '../../shell'
-import { call } from '../../api/calls'
+import { call } from '../../api'
 import { absolute, ENTRY_PAGE } from '../../foundation/routes'
 import { appState } from '../../foundation/store'
-import { pageConfigQuery } from '../../records/pageConfigQuery'
 import { fieldConfigs, type Cell, type ColumnConfig, type FieldConfig, type FormConfig, type PositionalRow } from '../../records/pageConfig'
 import { text } from '../../util/guards'
 import type { ModelOption } from '../../components/getNumber/capture'
@@ -63,8 +62,8 @@ export function useEditPage(kind: QuickScanKind) {
 
   // Each part asks for its own copy of the configuration: the columns, then the form.
   async function configuration(): Promise<Configuration> {
-    const columns = fieldConfigs((await call('queryName', pageConfigQuery(kind.formType))).data)
-    const form = fieldConfigs((await call('getNames', pageConfigQuery(kind.formType))).data)
+    const columns = fieldConfigs((await call('queryName', { type: kind.formType })).data)
+    const form = fieldConfigs((await call('getNames', { type: kind.formType })).data)
     return { columns, form }
   }
 

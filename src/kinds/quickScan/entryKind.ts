@@ -1,6 +1,6 @@
 import type { Route } from '../../foundation/routes'
 import type { ResponseEnvelope } from '../../util/envelope'
-import type { AddBody } from '../../api/bodies'
+import type { VerbCall } from '../../api'
 import type { Query } from '../../shell'
 import type { SubmitCheck, SubmitRules } from '../configuredForm/addBody'
 import type { FieldConfig, PositionalRow } from '../../records/pageConfig'
@@ -16,8 +16,8 @@ export interface EntryKind {
   columnType: number
   /** Looks a code up; the answer's `data` holds the rows in the order of those columns. */
   lookup(code: string): Promise<ResponseEnvelope<unknown>>
-  /** Sends the document; the call puts the identity on it, last. */
-  add(body: AddBody): Promise<unknown>
+  /** The call that adds the document; it puts the identity on it, last. */
+  add: VerbCall<'add'>
   /** Header entries that take the user's business on a fill. */
   businessDefaults: BusinessDefaults
   /** A rule of the kind that runs after each fill. */

@@ -1,4 +1,4 @@
-import { conversionSubmit, productReturnAdd, purchaReturnAdd, purchaseInfos, purchSubmit, submit, tranSubmit } from '../../api/calls'
+import { call } from '../../api'
 import { QUICK_SCAN_PAGE, WORKBENCH_PAGE } from '../../foundation/routes'
 import { auxiliaryRow } from '../../pages/workReport/purchaseReceipt/chosePurDialog/auxiliaryRow'
 import { QUANTITY_MESSAGE, STANDARD_SUBMIT } from '../configuredForm/addBody'
@@ -32,7 +32,7 @@ const EDIT: Omit<EditParams, 'update' | 'lineIdCell'> = {
 export const PURCHASE_RETURN: QuickScanKind = {
   ...stockEntry({
     formType: 8,
-    add: purchaReturnAdd,
+    add: 'purchaReturnAdd',
     businessDefaults: { labels: ['发货组织'], inContinuation: false },
     capture: true,
     doneList: 'pages/workReport/purchaseReturns/purchaReturnTaskList',
@@ -54,7 +54,7 @@ const APPLIED_FROM = ['数量', '申请数量'] as const
 export const PRODUCTION_RETURN: QuickScanKind = {
   ...stockEntry({
     formType: 9,
-    add: productReturnAdd,
+    add: 'productReturnAdd',
     businessDefaults: { labels: ['发货组织'], inContinuation: false },
     afterFill: (form) => copyFilledValue(form, ...APPLIED_FROM),
     doneList: 'pages/workReport/ProductionReturns/productReturnTaskList',
@@ -81,7 +81,7 @@ export const TRANSFER: QuickScanKind = {
   ...stockEntry({
     formType: 5,
     flag: 1,
-    add: tranSubmit,
+    add: 'tranSubmit',
     businessDefaults: { labels: ORGANISATIONS, inContinuation: true },
     freightPicker: false,
     typePage: '转库',
@@ -110,7 +110,7 @@ const ONE_PASS = { order: 'configuration', numberTest: 'every', quantityMessage:
 export const SALES_OUTBOUND: QuickScanKind = {
   ...stockEntry({
     formType: 4,
-    add: submit,
+    add: 'submit',
     businessDefaults: { labels: ['发货组织'], inContinuation: false },
     nullCell: null,
     wholeForm: true,
@@ -138,12 +138,12 @@ const RECEIPT_SUBMIT = { ...STANDARD_SUBMIT, quantityMessage: RECEIPT_QUANTITY_M
 export const PURCHASE_RECEIPT: QuickScanKind = {
   formType: 3,
   columnType: 15,
-  lookup: (code) => purchaseInfos({ scanNo: code, startPage: 1, pageSize: 50 }),
+  lookup: (code) => call('purchaseInfos', { scanNo: code, startPage: 1, pageSize: 50 }),
   complete: auxiliaryRow,
   chooser: 'material',
   nullCell: '-',
   wholeForm: false,
-  add: purchSubmit,
+  add: 'purchSubmit',
   businessDefaults: { labels: ['发货组织'], inContinuation: false },
   capture: true,
   tare: '0.01',
@@ -181,7 +181,7 @@ export const PURCHASE_RECEIPT: QuickScanKind = {
 export const CONVERSION: QuickScanKind = {
   ...stockEntry({
     formType: 6,
-    add: conversionSubmit,
+    add: 'conversionSubmit',
     businessDefaults: { labels: ['库存组织'], inContinuation: false },
     typePage: '转换单',
     freightPicker: false,

@@ -1,5 +1,5 @@
 import { watch } from 'vue'
-import { getTerms } from '../../api/calls'
+import { call } from '../../api'
 import { positionalRows, type Cell, type FieldConfig } from '../../records/pageConfig'
 import { isRecord, text } from '../../util/guards'
 import { isBlank } from '../configuredForm/addBody'
@@ -46,7 +46,7 @@ export function salesOutboundPart({ form, business }: EntryPageState): KindPart 
 
   return {
     show() {
-      getTerms({ startPage: 1, pageSize: 50, searchName: '' }).then(({ data }) => {
+      call('getTerms', { startPage: 1, pageSize: 50, searchName: '' }).then(({ data }) => {
         for (const row of positionalRows(isRecord(data) ? data.arrayList : undefined)) {
           if (row[0] !== FULL_PAYMENT) continue
           term.name = text(row[0])

@@ -1,6 +1,5 @@
-import { saleInfos } from '../../api/calls'
+import { call } from '../../api'
 import { QUICK_SCAN_PAGE } from '../../foundation/routes'
-import { listQuery } from '../../records/list'
 import { STANDARD_SUBMIT } from '../configuredForm/addBody'
 import type { EntryKind } from './entryKind'
 
@@ -13,7 +12,7 @@ type Member = Pick<EntryKind, 'formType' | 'add' | 'businessDefaults' | 'doneLis
 export function stockEntry({ flag, ...member }: Member): EntryKind {
   return {
     columnType: STOCK_COLUMNS,
-    lookup: (code) => saleInfos(listQuery({ scanNo: code, flag, startPage: 1, pageSize: 50 })),
+    lookup: (code) => call('saleInfos', { scanNo: code, flag, startPage: 1, pageSize: 50 }),
     capture: false,
     chooser: 'stock',
     nullCell: '-',

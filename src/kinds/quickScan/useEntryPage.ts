@@ -3,8 +3,7 @@ import { onLoad, onShow, onUnload, shell, useNav, usePageActive } from '../../sh
 import { appEvents, type ScanPayload } from '../../foundation/events'
 import { absolute, ENTRY_PAGE } from '../../foundation/routes'
 import { appState } from '../../foundation/store'
-import { getNames, queryName, searchUser } from '../../api/calls'
-import { pageConfigQuery } from '../../records/pageConfigQuery'
+import { call } from '../../api'
 import { cardRow, fieldConfigs, positionalRows, type CardRow, type FieldConfig, type PositionalRow } from '../../records/pageConfig'
 import type { LookupChoice } from '../../components/select-picker/lookupPaging'
 import { isRecord, text } from '../../util/guards'
@@ -91,7 +90,7 @@ export function useEntryPage(kind: EntryKind) {
 
   function loadConfiguration(): void {
     part?.loadForm?.()
-    getNames(pageConfigQuery(kind.formType)).then(
+    call('getNames', { type: kind.formType }).then(
       (answer) => {
         // A lookup or an entry made while the form was asked for keeps the entries it wrote into.
         if (!isInProgress(form)) loadForm(form, fieldConfigs(answer.data))
@@ -107,7 +106,7 @@ export function useEntryPage(kind: EntryKind) {
   }
 
   function readBusiness(): void {
-    searchUser({ userUrlId: appState().userInfo.userUrlId }).then(
+    call('searchUser', { userUrlId: appState().userInfo.userUrlId }).then(
       ({ data }) => {
         if (!isRecord(data)) return
         business.name = text(data.businessName)
@@ -131,7 +130,7 @@ export function useEntryPage(kind: EntryKind) {
     let columns: FieldConfig[]
     let rows: PositionalRow[]
     try {
-      const [columnAnswer, rowAnswer] = await Promise.all([queryName(pageConfigQuery(kind.columnType)), kind.lookup(code)])
+      const [columnAnswer, rowAnswer] = await Promise.all([call('queryName', { type: kind.columnType }), kind.lookup(code)])
       columns = fieldConfigs(columnAnswer.data)
       rows = positionalRows(rowAnswer.data)
     } catch {
@@ -270,7 +269,7 @@ export function useEntryPage(kind: EntryKind) {
     shell.ui.showLoading({ title: SUBMITTING })
     let accepted = false
     try {
-      await kind.add(result.body)
+      await call(kind.add, result.body)
       accepted = true
     } catch {
       // Reported by the request wrapper, which also closes the indicator; the form stays for another try.

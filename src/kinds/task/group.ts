@@ -1,4 +1,4 @@
-import type { CallName } from '../../api/catalogue'
+import type { VerbCall } from '../../api'
 import type { Route } from '../../foundation/routes'
 import type { FlaggedGuide } from '../../components/first-use-guide/members'
 import type { Cell } from '../../records/pageConfig'
@@ -12,7 +12,7 @@ export type EmptyCells = 'dash' | 'blank' | 'dashZero'
 
 /** The server side of a group: its calls and page-config types. */
 export interface TaskSource {
-  calls: { todo: CallName; done: CallName; push: CallName; update: CallName; remove: CallName }
+  calls: { todo: VerbCall<'zcSearch'>; done: VerbCall<'auditSearch'>; push: VerbCall<'push'> | 'toQingLWDoPush'; update: VerbCall<'update'>; remove: VerbCall<'delete'> }
   types: {
     todoColumns: number
     doneColumns: number
@@ -22,7 +22,7 @@ export interface TaskSource {
     editForm: number
   }
   /** The push page works on a provisional document that the server makes from the lines at the hand-off. */
-  provisional?: { create: CallName; drop: CallName }
+  provisional?: { create: 'pushJust'; drop: 'deleteJust' }
 }
 
 /** The done tab's search: by a code in the box (like the to-do tab), or by a date and one text key with the button "查询". */

@@ -1,6 +1,5 @@
 import { shell } from '../../shell'
-import { call } from '../../api/calls'
-import type { CallName } from '../../api/catalogue'
+import { call } from '../../api'
 import { LOADING_TEXT } from '../../api/uniRequest'
 import { positionalRows, type PositionalRow } from '../../records/pageConfig'
 import type { TaskSource } from './group'
@@ -42,7 +41,7 @@ export class HeldDocument {
   private status: HeldStatus
 
   constructor(
-    private readonly drop: CallName,
+    private readonly drop: 'deleteJust',
     private readonly id: string,
   ) {
     this.status = id === '' ? 'gone' : 'held'

@@ -1,8 +1,5 @@
 import { shell, type Query } from '../../shell'
-import { call } from '../../api/calls'
-import type { CallName } from '../../api/catalogue'
-import { userIdentity } from '../../records/identity'
-import { pageConfigQuery } from '../../records/pageConfigQuery'
+import { call, type VerbCall } from '../../api'
 import { columnIndex, fieldConfigs, type ColumnConfig, type FieldConfig, type FormConfig, type PositionalRow } from '../../records/pageConfig'
 import { appState } from '../../foundation/store'
 import { isRecord, text } from '../../util/guards'
@@ -50,7 +47,7 @@ export interface DocumentRules {
   /** The fields the positive-quantity check covers. */
   checked(field: FieldConfig): boolean
   checkMessage: string | null
-  send: CallName
+  send: VerbCall<'push'> | VerbCall<'update'> | 'toQingLWDoPush'
   toastMs: number
   numberAlways: boolean
   back: BackTarget
@@ -162,8 +159,8 @@ export type DocumentState = ReturnType<typeof newDocumentState>
 const ignore = () => {}
 
 async function configuration(rules: DocumentRules): Promise<{ columns: ColumnConfig; form: FormConfig }> {
-  const columns = fieldConfigs((await call('queryName', pageConfigQuery(rules.columnsType))).data)
-  const form = fieldConfigs((await call('getNames', pageConfigQuery(rules.formType))).data)
+  const columns = fieldConfigs((await call('queryName', { type: rules.columnsType })).data)
+  const form = fieldConfigs((await call('getNames', { type: rules.formType })).data)
   return { columns, form }
 }
 
@@ -298,7 +295,7 @@ export function createTaskDocument(group: TaskGroup, rules: DocumentRules, state
       })
       const idKey = rules.kind === 'doneEdit' || group.push.byDocument ? 'FID' : 'FEntryId'
       const idValue = rules.kind === 'push' && group.push.byDocument ? documentIdOfRows(state.rows) : state.handedId
-      const send = () => call(rules.send, { ...userIdentity(), [idKey]: idValue, entry })
+      const send = () => call(rules.send, { [idKey]: idValue, entry })
       const sending = held ? held.complete(send) : send()
       // The provisional document is being dropped: the page is on its way out.
       if (!sending) return

@@ -1,8 +1,5 @@
 import { shell, type Query } from '../../shell'
-import { call } from '../../api/calls'
-import { userIdentity } from '../../records/identity'
-import { listQuery } from '../../records/list'
-import { pageConfigQuery } from '../../records/pageConfigQuery'
+import { call } from '../../api'
 import { fieldConfigs, positionalRows, type ColumnConfig, type PositionalRow } from '../../records/pageConfig'
 import { appState } from '../../foundation/store'
 import { isRecord, text } from '../../util/guards'
@@ -77,14 +74,14 @@ export function createTaskList(group: TaskGroup, state: TaskListState, page: Tas
     const from = source()
     if (!from) return { rows: [] }
     const todo = key.tab === '0'
-    const params = listQuery(pageParams(group, key.tab, key.filters, page))
+    const params = pageParams(group, key.tab, key.filters, page)
     const rows = call(todo ? from.calls.todo : from.calls.done, params)
     if (page > 1) {
       const next = (await rows).data
       return { rows: positionalRows(isRecord(next) ? next.arrayList : undefined) }
     }
     const type = todo ? from.types.todoColumns : from.types.doneColumns
-    const [columns, list] = await Promise.all([call('queryName', pageConfigQuery(type)), rows])
+    const [columns, list] = await Promise.all([call('queryName', { type: type }), rows])
     const data: unknown = list.data
     const count = todo && group.todoCount && isRecord(data) ? Number(data[group.todoCount]) : undefined
     return { columns: fieldConfigs(columns.data), rows: positionalRows(isRecord(data) ? data.arrayList : undefined), count }
@@ -249,7 +246,7 @@ export function createTaskList(group: TaskGroup, state: TaskListState, page: Tas
       opening = true
       const documentId = openedDocumentId(group, row, state.columns)
       const userNo = group.userNoOnDone ? { userNo: text(appState().userInfo.userNo) } : {}
-      const params = listQuery({ ...userNo, startPage: 1, pageSize: group.doneBillPageSize, billNo: doneBillOf(group, row) })
+      const params = { ...userNo, startPage: 1, pageSize: group.doneBillPageSize, billNo: doneBillOf(group, row) }
       call(from.calls.done, params)
         .then((answer) => {
           const lines = positionalRows(isRecord(answer.data) ? answer.data.arrayList : undefined)
@@ -264,7 +261,7 @@ export function createTaskList(group: TaskGroup, state: TaskListState, page: Tas
       const from = source()
       const documentId = row && documentIdOf(row, state.columns)
       if (!from || documentId === undefined) return
-      confirmDelete(() => call(from.calls.remove, { ...userIdentity(), FID: documentId }).then(afterDelete))
+      confirmDelete(() => call(from.calls.remove, { FID: documentId }).then(afterDelete))
     },
 
     goBack(): void {

@@ -1,4 +1,4 @@
-import type { AddBody } from '../../api/bodies'
+import type { AddBody } from '../../api'
 import { DATA_SOURCE, DATA_SOURCE_LABEL, isBlank, isNonPositiveQuantity, QUANTITY_MESSAGE, requiredMessage, sentValue, type SubmitCheck } from '../../kinds/configuredForm/addBody'
 import type { FieldConfig } from '../../records/pageConfig'
 import { text } from '../../util/guards'

@@ -1,11 +1,10 @@
 import { reactive } from 'vue'
 import type { Query } from '../../shell'
-import { getNames, updateClic } from '../../api/calls'
+import { call } from '../../api'
 import { appState } from '../../foundation/store'
 import { decodedParam } from '../../kinds/task/handOff'
 import { isInProgress } from '../../kinds/configuredForm/configuredForm'
 import type { EntryPageState, KindPart } from '../../kinds/quickScan/entryKind'
-import { pageConfigQuery } from '../../records/pageConfigQuery'
 import { columnIndex, fieldConfigs, fillByLabel, splitByTop, type FieldConfig, type PositionalRow } from '../../records/pageConfig'
 import { conversionCheck } from './conversionBody'
 import { AFTER, BEFORE, CONVERT_TYPE_LABEL } from './conversionRows'
@@ -37,11 +36,11 @@ export function conversionPart({ form }: EntryPageState): KindPart {
     /** Each opening counts as a use of the workbench button. */
     load(query: Query) {
       const buttonName = decodedParam(query, 'buttonName') ?? ''
-      updateClic({ userUrlId: appState().userInfo.userUrlId, buttonName }).catch(ignore)
+      call('updateClic', { userUrlId: appState().userInfo.userUrlId, buttonName }).catch(ignore)
     },
 
     loadForm() {
-      getNames(pageConfigQuery(CONVERSION_FORM)).then((answer) => {
+      call('getNames', { type: CONVERSION_FORM }).then((answer) => {
         // A document in progress keeps the after list it has.
         if (details.list.length > 0 && isInProgress(form)) return
         details.list = splitByTop(fieldConfigs(answer.data)).detail

@@ -1,6 +1,6 @@
 import { shell } from '../../shell'
 import { appState } from '../../foundation/store'
-import { getNumber, searchUser, updateCol } from '../../api'
+import { call } from '../../api'
 import { CARDS, cardByWord, colorsOf, countsOf, type CardColors, type CardHandler } from './cards'
 
 export const UPDATED_TOAST_DELAY_MS = 20
@@ -32,7 +32,7 @@ export function createBoard(state: BoardState) {
   let load = 0
   function loadColors(): void {
     const mine = ++load
-    searchUser({ userUrlId: appState().userInfo.userUrlId }).then((answer) => {
+    call('searchUser', { userUrlId: appState().userInfo.userUrlId }).then((answer) => {
       if (mine !== load || !answer.data || typeof answer.data !== 'object') return
       const server = colorsOf(answer.data)
       for (const field of picked) server[field] = state.colors[field]
@@ -51,7 +51,7 @@ export function createBoard(state: BoardState) {
     },
 
     getNumbers(): void {
-      getNumber().then((answer) => {
+      call('getNumber', {}).then((answer) => {
         const counts = countsOf(answer.data)
         if (counts) state.numbs = counts
       }, ignore)
@@ -70,7 +70,7 @@ export function createBoard(state: BoardState) {
       state.colors[card.colorField] = color
       picked.add(card.colorField)
       state.flag = card.flag
-      updateCol({ color, flag: state.flag, userUrlId: appState().userInfo.userUrlId }).then((answer) => {
+      call('updateCol', { color, flag: state.flag, userUrlId: appState().userInfo.userUrlId }).then((answer) => {
         if (answer.data !== '200') return
         setTimeout(() => shell.ui.toast({ title: '更新成功', icon: 'success', duration: 1000 }), UPDATED_TOAST_DELAY_MS)
       }, ignore)

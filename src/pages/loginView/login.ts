@@ -1,5 +1,5 @@
 import { shell } from '../../shell'
-import { phoneLogin, preLogin } from '../../api/calls'
+import { call } from '../../api'
 import { STORE_REFUSED, storeSession, storedUserRecord } from '../../foundation/session'
 import { MINE_PAGE } from '../../foundation/routes'
 import { asUserRecord } from '../../records/user'
@@ -70,7 +70,7 @@ function storeData(reply: ResponseEnvelope<unknown>): boolean {
 async function logIn(form: LoginForm): Promise<boolean> {
   let reply: ResponseEnvelope<unknown>
   try {
-    reply = await phoneLogin({ name: form.name, password: form.pwdText, businessName: form.businessName, flag: 0 })
+    reply = await call('phoneLogin', { name: form.name, password: form.pwdText, businessName: form.businessName, flag: 0 })
   } catch (rejection) {
     const message = rejectionMessage(rejection)
     if (message) shell.ui.toast({ title: message, icon: 'none' })
@@ -85,7 +85,7 @@ async function logIn(form: LoginForm): Promise<boolean> {
       return false
     }
     try {
-      reply = await preLogin({
+      reply = await call('preLogin', {
         name: text(record.userName),
         password: text(record.password),
         businessName: text(record.businessName),

@@ -1,6 +1,6 @@
 import { shell } from '../../shell'
 import type { ChosenImage, UploadResponse } from '../../shell'
-import { imgUrl, updateHeaderimg, uploadUrl } from '../../api'
+import { call, imgUrl, uploadUrl } from '../../api'
 import { BASE_URL_KEY, USER_INFO_KEY, storedToken } from '../../foundation/session'
 import { appState } from '../../foundation/store'
 import { classifyAnswer } from '../../util/envelope'
@@ -56,7 +56,7 @@ export async function uploadAvatar(image: ChosenImage): Promise<string | null> {
   }
   const state = appState()
   try {
-    await updateHeaderimg({ userUrlId: state.userInfo.userUrlId, imageUrl: fileName })
+    await call('updateHeaderimg', { userUrlId: state.userInfo.userUrlId, imageUrl: fileName })
   } catch {
     return null
   }

@@ -1,5 +1,5 @@
 import { shell } from '../../shell'
-import { helpSubmit } from '../../api'
+import { call } from '../../api'
 import { appState } from '../../foundation/store'
 import { single } from '../../util/single'
 import { feedbackBody } from './records'
@@ -7,7 +7,7 @@ import { feedbackBody } from './records'
 /** Sends the feedback as typed; a second tap while it is out sends nothing more. Failures are the wrapper's to report. */
 export const sendFeedback = single(async (content: string, phone: string): Promise<void> => {
   try {
-    await helpSubmit(feedbackBody(content, phone, appState().userInfo))
+    await call('helpSubmit', feedbackBody(content, phone, appState().userInfo))
   } catch {
     return
   }

@@ -1,5 +1,5 @@
 import { shell, type Navigator } from '../../shell'
-import { exitLogin } from '../../api'
+import { call } from '../../api'
 import { STORE_REFUSED, endSession } from '../../foundation/session'
 import { appState } from '../../foundation/store'
 import { LOGIN_PAGE } from '../../foundation/routes'
@@ -14,7 +14,7 @@ export const logout = single(async (businessX: unknown, nav: Navigator = shell.n
   if (!(await shell.ui.confirm({ title: '提示', content: '确认退出登录？' }))) return
   let reply
   try {
-    reply = await exitLogin({ userUrlId: appState().userInfo.userUrlId, businessX })
+    reply = await call('exitLogin', { userUrlId: appState().userInfo.userUrlId, businessX })
   } catch {
     return
   }

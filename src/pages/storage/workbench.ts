@@ -1,4 +1,4 @@
-import { getWorkList, imgUrl, recentlyUses } from '../../api'
+import { call, imgUrl } from '../../api'
 import type { MenuItem } from '../../records/menu'
 import { appState } from '../../foundation/store'
 import { SECTIONS, emptySections, menuItemsFrom, type Sections } from './menus'
@@ -17,8 +17,8 @@ const ignore = () => {}
  * Only the recent buttons show the loading indicator; each answer fills only its own list.
  */
 export function loadMenus(state: WorkbenchState): void {
-  recentlyUses({ userUrlId: appState().userInfo.userUrlId }).then((answer) => (state.recents = menuItemsFrom(answer.data, imgUrl())), ignore)
+  call('recentlyUses', { userUrlId: appState().userInfo.userUrlId }).then((answer) => (state.recents = menuItemsFrom(answer.data, imgUrl())), ignore)
   for (const { key, name } of SECTIONS) {
-    getWorkList({ menuSonName: name }).then((answer) => (state[key] = menuItemsFrom(answer.data, imgUrl())), ignore)
+    call('getWorkList', { menuSonName: name }).then((answer) => (state[key] = menuItemsFrom(answer.data, imgUrl())), ignore)
   }
 }

@@ -1,5 +1,4 @@
-import { inventoryDetails, queryName, saleInfos } from '../../../api/calls'
-import { pageConfigQuery } from '../../../records/pageConfigQuery'
+import { call } from '../../../api'
 import { fieldConfigs, positionalRows, type ColumnConfig, type PositionalRow } from '../../../records/pageConfig'
 import { INQUIRY_PAGE_SIZE, type InquiryFilter } from './inquiry'
 
@@ -14,14 +13,14 @@ const STOCK_COLUMNS = 1
 const ON_HAND = 1
 
 async function withColumns(rows: Promise<{ data: unknown }>): Promise<StockAnswer> {
-  const [columnAnswer, rowAnswer] = await Promise.all([queryName(pageConfigQuery(STOCK_COLUMNS)), rows])
+  const [columnAnswer, rowAnswer] = await Promise.all([call('queryName', { type: STOCK_COLUMNS }), rows])
   return { columns: fieldConfigs(columnAnswer.data), rows: positionalRows(rowAnswer.data) }
 }
 
 export function stockPage(filter: InquiryFilter, page: number): Promise<StockAnswer> {
-  return withColumns(saleInfos({ startPage: page, pageSize: INQUIRY_PAGE_SIZE, flag: ON_HAND, ...filter }))
+  return withColumns(call('saleInfos', { startPage: page, pageSize: INQUIRY_PAGE_SIZE, flag: ON_HAND, ...filter }))
 }
 
 export function stockRecord(billId: string): Promise<StockAnswer> {
-  return withColumns(inventoryDetails({ startPage: 1, pageSize: 1, flag: ON_HAND, billId }))
+  return withColumns(call('inventoryDetails', { startPage: 1, pageSize: 1, flag: ON_HAND, billId }))
 }
