@@ -1,7 +1,7 @@
 import { computed, inject, readonly, ref, type ComputedRef, type InjectionKey, type Ref } from 'vue'
 import type { PageInstance } from './pageInstance'
 import type { Navigator, Query } from './types'
-import { shell } from './index'
+import { shell } from './installed'
 import { absoluteUrl } from './route'
 
 export const pageKey: InjectionKey<PageInstance> = Symbol('page')
