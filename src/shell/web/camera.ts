@@ -1,4 +1,5 @@
 import type { Camera } from '../types'
+import { fittedSize } from './picture'
 
 interface DetectedBarcode {
   rawValue: string
@@ -27,9 +28,7 @@ async function browserDetector(): Promise<BarcodeDetectorLike | null> {
 }
 
 function pixels(bitmap: ImageBitmap): ImageData {
-  const scale = Math.min(1, MAX_SIDE / Math.max(bitmap.width, bitmap.height))
-  const width = Math.max(1, Math.round(bitmap.width * scale))
-  const height = Math.max(1, Math.round(bitmap.height * scale))
+  const { width, height } = fittedSize(bitmap.width, bitmap.height, MAX_SIDE)
   const canvas = document.createElement('canvas')
   canvas.width = width
   canvas.height = height
