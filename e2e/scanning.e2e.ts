@@ -49,17 +49,22 @@ describe('keyboard-wedge scanning on a scan page', () => {
 
 describe('camera scanning without a browser detector', () => {
   it.each([
-    ['a Code 128 label', png(code128('WL-1001')), 'WL-1001'],
-    ['a QR code', png(qrCode('WL-1002')), 'WL-1002'],
-  ])('reads %s from the photo with the decoder the app serves itself', async (_case, photo, code) => {
+    ['a Code 128 label', () => code128('WL-1001', { rotate: 6, blur: 1 }), 'WL-1001'],
+    ['a QR code', () => qrCode('WL-1002', { rotate: 20 }), 'WL-1002'],
+  ])('reads %s from the photo with the decoder and wasm the app serves itself', async (_case, picture, code) => {
+    const photo = png(await picture())
     const { page, close, context } = await openReturnPage({ noDetector: true })
-    const decoder: string[] = []
-    context.on('request', (request) => request.url().includes('barcodeDecoder') && decoder.push(request.url()))
+    const fetched: URL[] = []
+    context.on('request', (request) => fetched.push(new URL(request.url())))
     const chooser = page.waitForEvent('filechooser')
     await topPage(page).getByRole('button', { name: '扫码' }).click()
     await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photo })
     await expect.poll(scanNumbers).toEqual([code])
-    expect(decoder).toHaveLength(1)
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: `e2e/artifacts/scanning-camera-${code}.png` })
+    const named = (part: string) => fetched.filter((url) => url.pathname.includes(part))
+    expect([named('barcodeDecoder'), named('zxing_reader')].map((urls) => urls.length)).toEqual([1, 1])
+    expect(fetched.filter((url) => url.origin !== new URL(harness.server.url).origin && url.protocol !== 'blob:' && url.protocol !== 'data:')).toEqual([])
     await close()
   })
 })

@@ -46,7 +46,7 @@ describe('stand-in server', () => {
     )
     expect(policy).toMatchObject({
       'default-src': ["'self'"],
-      'script-src': ["'self'"],
+      'script-src': ["'self'", "'wasm-unsafe-eval'"],
       'connect-src': ["'self'", 'https://erp.example.com', 'https://img.example.com'],
       'frame-ancestors': ["'none'"],
       'object-src': ["'none'"],

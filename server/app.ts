@@ -25,14 +25,16 @@ export interface ServerOptions {
 /**
  * The app's pages may load and reach only their own origin and the servers it
  * is configured for, and no other site may frame them. Styles allow inline
- * attributes: Vue and Vant set them, and they cannot run script.
+ * attributes: Vue and Vant set them, and they cannot run script. Scripts may
+ * compile WebAssembly (the camera decoder's, served from the app's own origin),
+ * which allows no eval of script.
  */
 export function contentSecurityPolicy(appOrigins: string[] = []): string {
   const others = [...new Set(appOrigins)].join(' ')
   const allowed = others ? `'self' ${others}` : `'self'`
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
     `img-src ${allowed} data: blob:`,
     `connect-src ${allowed}`,

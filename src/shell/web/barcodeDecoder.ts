@@ -1,32 +1,30 @@
-import { BarcodeFormat, BinaryBitmap, DecodeHintType, HybridBinarizer, MultiFormatReader, RGBLuminanceSource } from '@zxing/library'
+import { BarcodeDetector, prepareZXingModule, purgeZXingModule, type BarcodeFormat } from 'barcode-detector/ponyfill'
+import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url'
 
 /** The codes on warehouse labels. */
-const FORMATS = [BarcodeFormat.CODE_128, BarcodeFormat.CODE_39, BarcodeFormat.EAN_13, BarcodeFormat.EAN_8, BarcodeFormat.QR_CODE, BarcodeFormat.DATA_MATRIX]
+const FORMATS: BarcodeFormat[] = ['code_128', 'code_39', 'ean_13', 'ean_8', 'qr_code', 'data_matrix']
 
-const reader = new MultiFormatReader()
-reader.setHints(
-  new Map<DecodeHintType, unknown>([
-    [DecodeHintType.POSSIBLE_FORMATS, FORMATS],
-    [DecodeHintType.TRY_HARDER, true],
-  ]),
-)
+/** The decoder's WebAssembly comes from the app's own build, never from the network outside. */
+function prepare(): void {
+  prepareZXingModule({ overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) } })
+}
+prepare()
+
+const detector = new BarcodeDetector({ formats: FORMATS })
 
 /**
- * Decodes the first code in an RGBA picture, for browsers without a barcode
+ * Decodes the first code in a picture, for browsers without a barcode
  * detector. Loaded on the first camera scan only, so the app's first screen
  * does not carry it. Null when no code is found.
  */
-export function decodePixels(rgba: Uint8ClampedArray, width: number, height: number): string | null {
-  const luminance = new Uint8ClampedArray(width * height)
-  for (let pixel = 0; pixel < luminance.length; pixel += 1) {
-    const at = pixel * 4
-    luminance[pixel] = (rgba[at] * 299 + rgba[at + 1] * 587 + rgba[at + 2] * 114) / 1000
-  }
+export async function decodeImage(image: ImageData): Promise<string | null> {
   try {
-    return reader.decodeWithState(new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luminance, width, height)))).getText()
-  } catch {
-    return null
-  } finally {
-    reader.reset()
+    const codes = await detector.detect(image)
+    return codes.length ? codes[0].rawValue : null
+  } catch (error) {
+    // A failed load stays cached in the module: start afresh, so the next scan fetches it again.
+    purgeZXingModule()
+    prepare()
+    throw error
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const decodePixels = vi.fn<(data: Uint8ClampedArray, width: number, height: number) => string | null>()
-vi.mock('./barcodeDecoder', () => ({ decodePixels }))
+const decodeImage = vi.fn<(image: ImageData) => Promise<string | null>>()
+vi.mock('./barcodeDecoder', () => ({ decodeImage }))
 
 const { createWebCamera } = await import('./camera')
 
@@ -9,13 +9,13 @@ const photo = new Blob(['jpeg'])
 const close = vi.fn()
 
 beforeEach(() => {
-  decodePixels.mockReset()
+  decodeImage.mockReset()
   close.mockReset()
   vi.stubGlobal('createImageBitmap', async () => ({ width: 4000, height: 2000, close }))
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
     return {
       drawImage: () => {},
-      getImageData: () => ({ data: new Uint8ClampedArray(this.width * this.height * 4) }),
+      getImageData: () => ({ data: new Uint8ClampedArray(this.width * this.height * 4), width: this.width, height: this.height }),
     } as unknown as CanvasRenderingContext2D
   })
 })
@@ -42,7 +42,7 @@ describe('web camera', () => {
     const created = detector(['qr_code', 'code_128'], ['WL-1001'])
     await expect(createWebCamera(async () => photo).scan()).resolves.toBe('WL-1001')
     expect(created).toEqual([{ formats: ['qr_code', 'code_128'] }])
-    expect(decodePixels).not.toHaveBeenCalled()
+    expect(decodeImage).not.toHaveBeenCalled()
     expect(close).toHaveBeenCalled()
   })
 
@@ -52,9 +52,9 @@ describe('web camera', () => {
     ['a detector that cannot list formats', () => detector(undefined, ['never'])],
   ])('falls back to the built-in decoder with %s, on a photo scaled down', async (_case, setUp) => {
     setUp()
-    decodePixels.mockReturnValue('Q12.5')
+    decodeImage.mockResolvedValue('Q12.5')
     await expect(createWebCamera(async () => photo).scan()).resolves.toBe('Q12.5')
-    expect(decodePixels).toHaveBeenCalledWith(expect.any(Uint8ClampedArray), 1600, 800)
+    expect(decodeImage).toHaveBeenCalledWith(expect.objectContaining({ width: 1600, height: 800 }))
   })
 
   it.each([
@@ -63,7 +63,15 @@ describe('web camera', () => {
     ['the decoder finds nothing', async () => photo, null],
   ])('fails when %s', async (_case, choose, found) => {
     if (found) detector(['qr_code'], found)
-    decodePixels.mockReturnValue(null)
+    decodeImage.mockResolvedValue(null)
     await expect(createWebCamera(choose).scan()).rejects.toThrow()
+  })
+
+  it('fails, and frees the photo, when the decoder cannot load its wasm; the next scan decodes', async () => {
+    decodeImage.mockRejectedValueOnce(new Error('Aborted(both async and sync fetching of the wasm failed)')).mockResolvedValue('WL-1001')
+    const camera = createWebCamera(async () => photo)
+    await expect(camera.scan()).rejects.toThrow()
+    expect(close).toHaveBeenCalledTimes(1)
+    await expect(camera.scan()).resolves.toBe('WL-1001')
   })
 })

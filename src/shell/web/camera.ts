@@ -1,4 +1,5 @@
 import type { Camera } from '../types'
+import { fittedSize } from './picture'
 
 interface DetectedBarcode {
   rawValue: string
@@ -26,17 +27,15 @@ async function browserDetector(): Promise<BarcodeDetectorLike | null> {
   }
 }
 
-function pixels(bitmap: ImageBitmap): { data: Uint8ClampedArray; width: number; height: number } {
-  const scale = Math.min(1, MAX_SIDE / Math.max(bitmap.width, bitmap.height))
-  const width = Math.max(1, Math.round(bitmap.width * scale))
-  const height = Math.max(1, Math.round(bitmap.height * scale))
+function pixels(bitmap: ImageBitmap): ImageData {
+  const { width, height } = fittedSize(bitmap.width, bitmap.height, MAX_SIDE)
   const canvas = document.createElement('canvas')
   canvas.width = width
   canvas.height = height
   const context = canvas.getContext('2d', { willReadFrequently: true })
   if (!context) throw new Error('no canvas to read the photo')
   context.drawImage(bitmap, 0, 0, width, height)
-  return { data: context.getImageData(0, 0, width, height).data, width, height }
+  return context.getImageData(0, 0, width, height)
 }
 
 /**
@@ -61,9 +60,8 @@ export function createWebCamera(choosePhoto: () => Promise<Blob>): Camera {
           const codes = await found.detect(bitmap)
           if (codes.length) return codes[0].rawValue
         } else {
-          const { decodePixels } = (await decoder)!
-          const { data, width, height } = pixels(bitmap)
-          const code = decodePixels(data, width, height)
+          const { decodeImage } = (await decoder)!
+          const code = await decodeImage(pixels(bitmap))
           if (code !== null) return code
         }
         throw new Error('no code found')
