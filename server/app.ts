@@ -152,9 +152,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     await app.register(fastifyStatic, {
       root: options.appDir,
       prefix: '/',
-      setHeaders(response, filePath) {
-        response.setHeader('X-Content-Type-Options', 'nosniff')
-        if (filePath.endsWith('.html')) response.setHeader('Content-Security-Policy', policy)
+      setHeaders(reply, filePath) {
+        reply.header('X-Content-Type-Options', 'nosniff')
+        if (filePath.endsWith('.html')) reply.header('Content-Security-Policy', policy)
       },
     })
   }
