@@ -1,5 +1,8 @@
 import type { State, User } from './state'
 
+/** Where the business-server calls live; the app's base URL ends here. */
+export const API_PREFIX = '/api/'
+
 export interface ApiContext {
   /** GET: the query; POST: the JSON body. */
   params: Record<string, unknown>

@@ -4,11 +4,9 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { EXPIRED, ok, refuse, Refusal } from './envelope'
 import { State } from './state'
-import type { ApiRoute } from './api'
+import { API_PREFIX, type ApiRoute } from './api'
 import { allRoutes } from './routes'
 import { Faults, type Fault } from './faults'
-
-export const API_PREFIX = '/api/'
 
 export interface ServerOptions {
   /** Adds the fault switch, the request record and the reset under /__test/. */

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
 import { randomBytes } from 'node:crypto'
-import { API_PREFIX } from './app'
+import { API_PREFIX } from './api'
 import { EXPIRED, ok, refuse } from './envelope'
 import { uploadedImages } from './images'
 import type { State } from './state'

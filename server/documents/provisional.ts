@@ -4,10 +4,10 @@ import { pageConfig } from '../routes/pageConfig'
 import type { State, User } from '../state'
 import { entries, idText, recordBody } from './bodies'
 import { checkIdentity } from '../identity'
-import { resourceNamed } from './resources'
+import { resourceNamed, type StoredDocument } from './resources'
 import { namerFor } from './names'
 import { documentRow } from './rows'
-import { documentStore, documentValues, type StoredDocument } from './store'
+import { documentStore, documentValues } from './store'
 
 /**
  * The sales outbound of 青岚湾 goes through a provisional document: made from to-do lines, held for the

@@ -1,43 +1,7 @@
 import { Refusal } from '../envelope'
 import type { State, User } from '../state'
-import { RESOURCES, type Resource } from './resources'
+import { RESOURCES, type Resource, type StoredDocument, type TodoLine, type Values } from './resources'
 import { seedDocuments, seedTodo } from './seed'
-
-export type Values = Record<string, unknown>
-
-/** A source line waiting on the to-do list of a resource. */
-export interface TodoLine {
-  id: string
-  /** The source bill: its id, number and date. */
-  sourceId: string
-  billNo: string
-  date: string
-  business: string
-  values: Values
-}
-
-export interface DocumentLine {
-  id: string
-  values: Values
-}
-
-export interface StoredDocument {
-  resource: string
-  id: string
-  billNo: string
-  date: string
-  business: string
-  userName: string
-  userNo: string
-  origin: 'seed' | 'add' | 'push'
-  /** The add or push body exactly as it arrived (null for seeded documents). */
-  body: unknown
-  /** Every update body, as it arrived, in order. */
-  updates: unknown[]
-  lines: DocumentLine[]
-  /** The to-do lines the document was pushed from; a delete gives them back. */
-  sources: TodoLine[]
-}
 
 /** The identity keys a body carries besides the document's own values. */
 const IDENTITY_KEYS = ['name', 'password', 'businessName']

@@ -3,10 +3,10 @@ import { Refusal } from '../envelope'
 import { pageConfig } from '../routes/pageConfig'
 import { entries, idText, pageNumber, recordBody } from './bodies'
 import { checkIdentity } from '../identity'
-import type { Resource } from './resources'
+import type { Resource, StoredDocument, Values } from './resources'
 import { namerFor } from './names'
 import { documentRow, todoRow } from './rows'
-import { documentStore, documentValues, type StoredDocument, type Values } from './store'
+import { documentStore, documentValues } from './store'
 
 const MAX_PAGE_SIZE = 500
 
