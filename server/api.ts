@@ -11,8 +11,6 @@ export interface ApiContext {
   state: State
   /** The session's user; set on every route that needs a session. */
   user: User
-  /** The session's token (empty without one): what the server holds per session is keyed by it. */
-  session: string
 }
 
 export interface ApiRoute {

@@ -110,7 +110,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
         if (route.auth !== false && !user) return refuse(EXPIRED)
         const params = (request.method === 'GET' ? query : request.body) as Record<string, unknown>
         try {
-          const result = await route.handler({ params: params ?? {}, body: request.body, query, state, user: user!, session: token })
+          const result = await route.handler({ params: params ?? {}, body: request.body, query, state, user: user! })
           return envelopeOf(result)
         } catch (error) {
           if (error instanceof Refusal) return refuse(error.message)

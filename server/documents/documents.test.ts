@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { pageConfig } from '../routes/pageConfig'
+import { MAX_PROVISIONAL_PER_USER } from './provisional'
 import { IDENTITIES, testClient, type TestClient } from './testClient'
 
 const demo = IDENTITIES.demo
@@ -230,7 +231,13 @@ describe('sales outbound', () => {
     expect(wrongBill).toMatchObject({ errCode: '500', errMessage: expect.stringContaining('源单') })
   })
 
-  it('holds a provisional document of 青岚湾 per session until it is completed', async () => {
+  const completion = (made: { data: unknown[][] }) => ({
+    ...qlw01,
+    entry: made.data.map((row) => ({ FQty: '1', FDataSource: 'PDA', entryId: row.at(-1) })),
+    FID: made.data[0].at(-2),
+  })
+
+  it('holds a provisional document of 青岚湾 until it is completed', async () => {
     const todo = await rows('qlw01', 'xcmdToSale/zcSearch')
     const FEntryId = todo.slice(0, 2).map((row: unknown[]) => row.at(-1)).join(',')
     const made = await client.post('qlw01', 'xcmdToSale/pushJust', { ...qlw01, FEntryId })
@@ -239,10 +246,7 @@ describe('sales outbound', () => {
     const FID = made.data[1].at(-2)
     expect(await client.inspect('provisional')).toEqual([{ FID, userName: 'qlw01', FEntryId, rows: made.data }])
 
-    const otherSession = client.server.state().startSession(client.server.state().users.find((user) => user.userName === 'qlw01')!)
-    const body = { ...qlw01, entry: made.data.map((row: unknown[]) => ({ FQty: '1', FDataSource: 'PDA', entryId: row.at(-1) })), FID }
-    expect((await client.post('qlw01', 'xcmdToSale/updateJust', body, otherSession)).errCode).toBe('500')
-
+    const body = completion(made)
     expect(await client.post('qlw01', 'xcmdToSale/updateJust', body)).toMatchObject({ errCode: '200' })
     expect(await client.inspect('provisional')).toEqual([])
     expect(await rows('qlw01', 'xcmdToSale/zcSearch')).toHaveLength(todo.length - 2)
@@ -256,6 +260,39 @@ describe('sales outbound', () => {
     expect(await client.post('qlw01', 'saleOrderOut/update', update)).toMatchObject({ errCode: '200' })
     expect(await client.post('qlw01', 'saleOrderOut/delete', { ...qlw01, FID })).toMatchObject({ errCode: '200' })
     expect(await rows('qlw01', 'xcmdToSale/zcSearch')).toHaveLength(todo.length)
+  })
+
+  it('keeps a provisional document for its user through a new login, and for no one else of the enterprise', async () => {
+    const state = client.server.state()
+    const owner = state.users.find((user) => user.userName === 'qlw01')!
+    state.users.push({ ...structuredClone(owner), userId: 99, userName: 'qlw02', password: 'qlw999999', userUrlId: 1099, userNo: 'QL099' })
+    const todo = await rows('qlw01', 'xcmdToSale/zcSearch')
+    const made = await client.post('qlw01', 'xcmdToSale/pushJust', { ...qlw01, FEntryId: todo[0].at(-1) })
+
+    const login = await client.get('qlw01', 'torvikConfig/deleteToken', qlw01)
+    const oldToken = client.tokenOf('qlw01')
+    expect((await client.post('qlw01', 'xcmdToSale/updateJust', completion(made), oldToken)).errMessage).toContain('登录过期')
+    const colleague = { ...completion(made), name: 'qlw02', password: 'qlw999999' }
+    expect(await client.post('qlw02', 'xcmdToSale/updateJust', colleague)).toMatchObject({ errCode: '500', errMessage: expect.stringContaining('不存在') })
+    expect(await client.post('qlw02', 'xcmdToSale/deleteJust', { ...colleague, entry: undefined })).toMatchObject({ errCode: '500' })
+
+    expect(await client.post('qlw01', 'xcmdToSale/updateJust', completion(made), login.data.token)).toMatchObject({ errCode: '200' })
+    expect(await client.inspect('provisional')).toEqual([])
+  })
+
+  it('keeps the newest provisional documents of a user past the bound, the open ones longest', async () => {
+    const [line] = await rows('qlw01', 'xcmdToSale/zcSearch')
+    const make = async () => (await client.post('qlw01', 'xcmdToSale/pushJust', { ...qlw01, FEntryId: line.at(-1) })).data[0].at(-2)
+    const dropped = await make()
+    await client.post('qlw01', 'xcmdToSale/deleteJust', { ...qlw01, FID: dropped })
+    const open = []
+    for (let i = 0; i < MAX_PROVISIONAL_PER_USER; i++) open.push(await make())
+    // The dropped one made room; the next one takes the place of the oldest open one.
+    expect((await client.inspect('provisional')).map((held: { FID: string }) => held.FID)).toEqual(open)
+    const newest = await make()
+    expect((await client.inspect('provisional')).map((held: { FID: string }) => held.FID)).toEqual([...open.slice(1), newest])
+    expect((await client.post('qlw01', 'xcmdToSale/deleteJust', { ...qlw01, FID: open[0] })).errCode).toBe('500')
+    expect((await rows('qlw01', 'xcmdToSale/zcSearch')).map((row: unknown[]) => row.at(-1))).toContain(line.at(-1))
   })
 
   it('drops a provisional document, also twice, and leaves its lines waiting', async () => {
