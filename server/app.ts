@@ -8,6 +8,10 @@ import { API_PREFIX, type ApiRoute } from './api'
 import { allRoutes } from './routes'
 import { Faults, type Fault } from './faults'
 
+/** Generous for any document the app sends; a larger body is refused unread. */
+export const MAX_BODY_BYTES = 1024 * 1024
+export const BODY_TOO_LARGE = '操作失败：提交的内容过大，不能超过 1 MB'
+
 export interface ServerOptions {
   /** Adds the fault switch, the request record and the reset under /__test/. */
   testMode?: boolean
@@ -68,7 +72,7 @@ export interface StandInServer {
 
 export async function buildServer(options: ServerOptions = {}): Promise<StandInServer> {
   // No request logging: login calls carry the password in their query string.
-  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 })
+  const app = Fastify({ logger: false, bodyLimit: MAX_BODY_BYTES })
   let state = new State()
   const faults = new Faults()
   const recorded: RecordedRequest[] = []
@@ -85,7 +89,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
     const status = error.statusCode ?? 500
     if (status >= 500) console.error('request failed:', error.message)
-    return reply.code(status).send(refuse(status < 500 ? '请求格式有误' : '服务器内部错误'))
+    const message = status === 413 ? BODY_TOO_LARGE : status < 500 ? '请求格式有误' : '服务器内部错误'
+    return reply.code(status).send(refuse(message))
   })
 
   for (const route of options.routes ?? allRoutes) {

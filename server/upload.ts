@@ -35,7 +35,8 @@ function keepNewest(state: State, userId: number): void {
 
 /** The avatar upload: multipart, outside the JSON calls. */
 export default async function upload(app: FastifyInstance, options: { state: () => State; testMode: boolean }) {
-  await app.register(multipart, { limits: { files: 1, fileSize: MAX_IMAGE_BYTES } })
+  // The app sends one file and nothing else; a few small fields are let by, no more.
+  await app.register(multipart, { limits: { files: 1, fileSize: MAX_IMAGE_BYTES, fields: 4, fieldSize: 1024, parts: 5 } })
 
   app.post(API_PREFIX + UPLOAD_PATH, async (request) => {
     const state = options.state()
