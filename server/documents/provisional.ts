@@ -82,10 +82,12 @@ export function updateJust(context: ApiContext) {
   const waiting = store.todoLines(RESOURCE.name, context.user.businessName)
   const gone = document.sources.find((source) => !waiting.includes(source))
   if (gone) throw new Refusal(`操作失败：明细${gone.id}已下推，请刷新列表`)
-  targets.forEach((line, k) => Object.assign(line.values, documentValues(list[k], ['entryId'])))
-  document.body = structuredClone(record)
+  // Completed on a copy: when the store has no room, the provisional document stays open as it was.
+  const completed = { ...document, body: structuredClone(record), lines: document.lines.map((line) => ({ ...line, values: { ...line.values } })) }
+  targets.forEach((line, k) => Object.assign(completed.lines[document.lines.indexOf(line)].values, documentValues(list[k], ['entryId'])))
+  store.keep(completed)
+  held.document = completed
   held.state = 'completed'
-  store.keep(document)
   return null
 }
 
