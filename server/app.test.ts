@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { BODY_TOO_LARGE, buildServer, MAX_BODY_BYTES } from './app'
+import { buildServer } from './app'
+import { BODY_TOO_LARGE, MAX_BODY_BYTES } from './bodyLimit'
 
 /** A built app of two files. */
 function appDir(): string {

@@ -7,10 +7,7 @@ import { State } from './state'
 import { API_PREFIX, type ApiRoute } from './api'
 import { allRoutes } from './routes'
 import { Faults, type Fault } from './faults'
-
-/** Generous for any document the app sends; a larger body is refused unread. */
-export const MAX_BODY_BYTES = 1024 * 1024
-export const BODY_TOO_LARGE = '操作失败：提交的内容过大，不能超过 1 MB'
+import { BODY_TOO_LARGE, discardBody, MAX_BODY_BYTES } from './bodyLimit'
 
 export interface ServerOptions {
   /** Adds the fault switch, the request record and the reset under /__test/. */
@@ -86,11 +83,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     if (request.url.startsWith(API_PREFIX)) return reply.code(404).send(refuse('接口不存在'))
     return reply.code(404).send('Not Found')
   })
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
+  app.setErrorHandler(async (error: { statusCode?: number; message?: string }, request, reply) => {
     const status = error.statusCode ?? 500
     if (status >= 500) console.error('request failed:', error.message)
-    const message = status === 413 ? BODY_TOO_LARGE : status < 500 ? '请求格式有误' : '服务器内部错误'
-    return reply.code(status).send(refuse(message))
+    if (status === 413) {
+      await discardBody(request.raw)
+      return reply.code(status).send(refuse(BODY_TOO_LARGE))
+    }
+    return reply.code(status).send(refuse(status < 500 ? '请求格式有误' : '服务器内部错误'))
   })
 
   for (const route of options.routes ?? allRoutes) {
