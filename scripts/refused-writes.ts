@@ -94,7 +94,7 @@ async function main(): Promise<void> {
   try {
     result = await drive(child)
   } catch (error) {
-    console.error(`✗ ${error instanceof Error ? error.message : error}`, (error as { cause?: unknown }).cause ?? "")
+    console.error(`✗ ${error instanceof Error ? error.message : error}`, (error as { cause?: unknown }).cause ?? '')
   } finally {
     clearTimeout(timer)
     child.kill()
