@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core'
 import { openApp, topPage, useHarness } from './harness'
 import { ENTRY_PAGE, screenshots, shows, stackRoutes, toast, type Route } from './screens'
 import { captureQuantity, detailGroup, GROUP_PAGES, openTaskList, type GroupPages, taskCards, type TaskEntry } from './taskPages'
-import { documentStore, type StoredDocument, type TodoLine, type Values } from '../server/documents/store'
+import { documentStore } from '../server/documents/store'
+import type { StoredDocument, TodoLine, Values } from '../server/documents/resources'
 import { listFor, locationsFor } from '../server/lookups/lists'
 
 const harness = useHarness()

@@ -15,6 +15,9 @@ if npx eslint . ; then echo '{"passed":1,"failed":0}' >"$out/lint.count"; else e
 echo "== unit and component tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json="$out/unit.json" || status=1
 
+echo "== the stand-in server under large writes"
+npx tsx scripts/refused-writes.ts "$out/refused-writes.count" || status=1
+
 echo "== build"
 if npx vite build --logLevel warn; then echo '{"passed":1,"failed":0}' >"$out/build.count"; else echo '{"passed":0,"failed":1}' >"$out/build.count"; status=1; fi
 

@@ -1,5 +1,8 @@
 import type { State, User } from './state'
 
+/** Where the business-server calls live; the app's base URL ends here. */
+export const API_PREFIX = '/api/'
+
 export interface ApiContext {
   /** GET: the query; POST: the JSON body. */
   params: Record<string, unknown>
@@ -8,8 +11,6 @@ export interface ApiContext {
   state: State
   /** The session's user; set on every route that needs a session. */
   user: User
-  /** The session's token (empty without one): what the server holds per session is keyed by it. */
-  session: string
 }
 
 export interface ApiRoute {

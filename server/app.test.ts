@@ -4,6 +4,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildServer } from './app'
+import { BODY_TOO_LARGE, MAX_BODY_BYTES } from './bodyLimit'
 
 /** A built app of two files. */
 function appDir(): string {
@@ -14,14 +15,19 @@ function appDir(): string {
 }
 
 describe('stand-in server', () => {
+  const post = (payload: string, contentType = 'application/json') => ({ method: 'POST' as const, url: '/api/feedBackHelp/add', headers: { 'content-type': contentType }, payload })
+
   it.each([
-    ['an unknown API path', { method: 'GET' as const, url: '/api/nowhere/at-all' }, 404],
-    ['a body that is not JSON', { method: 'POST' as const, url: '/api/feedBackHelp/add', headers: { 'content-type': 'application/json' }, payload: '{not json' }, 400],
-  ])('answers %s with an envelope', async (_case, request, status) => {
+    ['an unknown API path', { method: 'GET' as const, url: '/api/nowhere/at-all' }, 404, '接口不存在'],
+    ['a body that is not JSON', post('{not json'), 400, '请求格式有误'],
+    ['a JSON body over 1 MB', post(JSON.stringify({ content: 'x'.repeat(2 * MAX_BODY_BYTES) })), 413, BODY_TOO_LARGE],
+    ['a form body over 1 MB', post(`content=${'x'.repeat(2 * MAX_BODY_BYTES)}`, 'application/x-www-form-urlencoded'), 413, BODY_TOO_LARGE],
+  ])('answers %s with an envelope, and goes on serving', async (_case, request, status, message) => {
     const { app } = await buildServer()
     const response = await app.inject(request)
-    expect(response.statusCode).toBe(status)
-    expect(response.json()).toMatchObject({ errCode: '500', errMessage: expect.any(String) })
+    expect({ status: response.statusCode, body: response.json() }).toEqual({ status, body: { errCode: '500', errMessage: message, data: null } })
+    const login = await app.inject({ method: 'GET', url: '/api/torvikConfig/login', query: { name: 'demo', password: 'demo1234', businessName: '演示仓储' } })
+    expect(login.json()).toMatchObject({ errCode: '200' })
   })
 
   it('offers the test switches only in test mode', async () => {

@@ -4,11 +4,10 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { EXPIRED, ok, refuse, Refusal } from './envelope'
 import { State } from './state'
-import type { ApiRoute } from './api'
+import { API_PREFIX, type ApiRoute } from './api'
 import { allRoutes } from './routes'
 import { Faults, type Fault } from './faults'
-
-export const API_PREFIX = '/api/'
+import { BODY_TOO_LARGE, discardBody, MAX_BODY_BYTES } from './bodyLimit'
 
 export interface ServerOptions {
   /** Adds the fault switch, the request record and the reset under /__test/. */
@@ -72,7 +71,7 @@ export interface StandInServer {
 
 export async function buildServer(options: ServerOptions = {}): Promise<StandInServer> {
   // No request logging: login calls carry the password in their query string.
-  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 })
+  const app = Fastify({ logger: false, bodyLimit: MAX_BODY_BYTES })
   let state = new State()
   const faults = new Faults()
   const recorded: RecordedRequest[] = []
@@ -86,9 +85,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     if (request.url.startsWith(API_PREFIX)) return reply.code(404).send(refuse('接口不存在'))
     return reply.code(404).send('Not Found')
   })
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
+  app.setErrorHandler(async (error: { statusCode?: number; message?: string }, request, reply) => {
     const status = error.statusCode ?? 500
     if (status >= 500) console.error('request failed:', error.message)
+    if (status === 413) {
+      await discardBody(request.raw)
+      return reply.code(status).send(refuse(BODY_TOO_LARGE))
+    }
     return reply.code(status).send(refuse(status < 500 ? '请求格式有误' : '服务器内部错误'))
   })
 
@@ -114,7 +117,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
         if (route.auth !== false && !user) return refuse(EXPIRED)
         const params = (request.method === 'GET' ? query : request.body) as Record<string, unknown>
         try {
-          const result = await route.handler({ params: params ?? {}, body: request.body, query, state, user: user!, session: token })
+          const result = await route.handler({ params: params ?? {}, body: request.body, query, state, user: user! })
           return envelopeOf(result)
         } catch (error) {
           if (error instanceof Refusal) return refuse(error.message)
@@ -154,9 +157,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     await app.register(fastifyStatic, {
       root: options.appDir,
       prefix: '/',
-      setHeaders(response, filePath) {
-        response.setHeader('X-Content-Type-Options', 'nosniff')
-        if (filePath.endsWith('.html')) response.setHeader('Content-Security-Policy', policy)
+      setHeaders(reply, filePath) {
+        reply.header('X-Content-Type-Options', 'nosniff')
+        if (filePath.endsWith('.html')) reply.header('Content-Security-Policy', policy)
       },
     })
   }

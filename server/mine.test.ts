@@ -18,8 +18,9 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46])
 const text = (value: string) => new TextEncoder().encode(value)
 
-function uploadForm(type: string, bytes: Uint8Array = PNG, field = 'file'): FormData {
+function uploadForm(type: string, bytes: Uint8Array = PNG, field = 'file', fieldsBefore = 0): FormData {
   const form = new FormData()
+  for (let i = 0; i < fieldsBefore; i++) form.append(`field${i}`, 'x'.repeat(64 * 1024))
   form.append(field, new Blob([bytes], { type }), 'pic')
   return form
 }
@@ -54,6 +55,7 @@ describe('avatar upload and the user picture', () => {
     ['the file in another field', uploadForm('image/png', PNG, 'image'), undefined, '请选择要上传的图片'],
     ['an empty file', uploadForm('image/png', new Uint8Array()), undefined, '图片是空的'],
     ['a picture over 5 MB', uploadForm('image/png', new Uint8Array(5 * 1024 * 1024 + 1)), undefined, '图片不能超过 5MB'],
+    ['behind a heap of other fields', uploadForm('image/png', PNG, 'file', 20), undefined, '上传内容有误'],
   ])('refuses an upload %s', async (_case, form, headers, message) => {
     expect(await upload(form, headers)).toEqual({ errCode: '500', errMessage: message, data: null })
     expect(server.state().slice('images', () => new Map()).size).toBe(0)
@@ -103,6 +105,7 @@ describe('feedback and configuration records', () => {
       errCode: '500',
       errMessage: `反馈内容不能超过${MAX_FEEDBACK_CHARS}字`,
     })
+    expect(await call('feedBackHelp/add', 'POST', { ...feedback('名字过长'), userName: 'x'.repeat(10_000) })).toMatchObject({ errCode: '500', errMessage: '操作失败：用户信息过长' })
     expect(await call('feedBackHelp/add', 'POST', feedback('长'.repeat(MAX_FEEDBACK_CHARS)))).toMatchObject({ errCode: '200' })
     for (let i = 1; i <= MAX_FEEDBACK_PER_USER; i++) await call('feedBackHelp/add', 'POST', feedback(`第${i}条`))
     const kept = feedbacks(server.state()).map((entry) => entry.content)

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
 import { randomBytes } from 'node:crypto'
-import { API_PREFIX } from './app'
+import { API_PREFIX } from './api'
 import { EXPIRED, ok, refuse } from './envelope'
 import { uploadedImages } from './images'
 import type { State } from './state'
@@ -35,7 +35,8 @@ function keepNewest(state: State, userId: number): void {
 
 /** The avatar upload: multipart, outside the JSON calls. */
 export default async function upload(app: FastifyInstance, options: { state: () => State; testMode: boolean }) {
-  await app.register(multipart, { limits: { files: 1, fileSize: MAX_IMAGE_BYTES } })
+  // The app sends one file and nothing else; a few small fields are let by, no more.
+  await app.register(multipart, { limits: { files: 1, fileSize: MAX_IMAGE_BYTES, fields: 4, fieldSize: 1024, parts: 5 } })
 
   app.post(API_PREFIX + UPLOAD_PATH, async (request) => {
     const state = options.state()

@@ -1,6 +1,6 @@
 import { text } from '../api'
 import { Refusal } from '../envelope'
-import type { Values } from './store'
+import type { Values } from './resources'
 
 const isRecord = (value: unknown): value is Values => typeof value === 'object' && value !== null && !Array.isArray(value)
 

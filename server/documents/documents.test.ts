@@ -1,7 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { pageConfig } from '../routes/pageConfig'
-import { IDENTITIES, testClient, type TestClient } from './testClient'
+import { MAX_PROVISIONAL_PER_USER } from './provisional'
+import { IDENTITIES, testClient, type DemoUser, type TestClient } from './testClient'
+import { MAX_DOCUMENTS_PER_BUSINESS, STORE_FULL } from './quota'
+import { RESOURCES, resourceNamed } from './resources'
+import { documentStore } from './store'
 
 const demo = IDENTITIES.demo
 let client: TestClient
@@ -230,7 +234,13 @@ describe('sales outbound', () => {
     expect(wrongBill).toMatchObject({ errCode: '500', errMessage: expect.stringContaining('源单') })
   })
 
-  it('holds a provisional document of 青岚湾 per session until it is completed', async () => {
+  const completion = (made: { data: unknown[][] }) => ({
+    ...qlw01,
+    entry: made.data.map((row) => ({ FQty: '1', FDataSource: 'PDA', entryId: row.at(-1) })),
+    FID: made.data[0].at(-2),
+  })
+
+  it('holds a provisional document of 青岚湾 until it is completed', async () => {
     const todo = await rows('qlw01', 'xcmdToSale/zcSearch')
     const FEntryId = todo.slice(0, 2).map((row: unknown[]) => row.at(-1)).join(',')
     const made = await client.post('qlw01', 'xcmdToSale/pushJust', { ...qlw01, FEntryId })
@@ -239,10 +249,7 @@ describe('sales outbound', () => {
     const FID = made.data[1].at(-2)
     expect(await client.inspect('provisional')).toEqual([{ FID, userName: 'qlw01', FEntryId, rows: made.data }])
 
-    const otherSession = client.server.state().startSession(client.server.state().users.find((user) => user.userName === 'qlw01')!)
-    const body = { ...qlw01, entry: made.data.map((row: unknown[]) => ({ FQty: '1', FDataSource: 'PDA', entryId: row.at(-1) })), FID }
-    expect((await client.post('qlw01', 'xcmdToSale/updateJust', body, otherSession)).errCode).toBe('500')
-
+    const body = completion(made)
     expect(await client.post('qlw01', 'xcmdToSale/updateJust', body)).toMatchObject({ errCode: '200' })
     expect(await client.inspect('provisional')).toEqual([])
     expect(await rows('qlw01', 'xcmdToSale/zcSearch')).toHaveLength(todo.length - 2)
@@ -258,6 +265,39 @@ describe('sales outbound', () => {
     expect(await rows('qlw01', 'xcmdToSale/zcSearch')).toHaveLength(todo.length)
   })
 
+  it('keeps a provisional document for its user through a new login, and for no one else of the enterprise', async () => {
+    const state = client.server.state()
+    const owner = state.users.find((user) => user.userName === 'qlw01')!
+    state.users.push({ ...structuredClone(owner), userId: 99, userName: 'qlw02', password: 'qlw999999', userUrlId: 1099, userNo: 'QL099' })
+    const todo = await rows('qlw01', 'xcmdToSale/zcSearch')
+    const made = await client.post('qlw01', 'xcmdToSale/pushJust', { ...qlw01, FEntryId: todo[0].at(-1) })
+
+    const login = await client.get('qlw01', 'torvikConfig/deleteToken', qlw01)
+    const oldToken = client.tokenOf('qlw01')
+    expect((await client.post('qlw01', 'xcmdToSale/updateJust', completion(made), oldToken)).errMessage).toContain('登录过期')
+    const colleague = { ...completion(made), name: 'qlw02', password: 'qlw999999' }
+    expect(await client.post('qlw02', 'xcmdToSale/updateJust', colleague)).toMatchObject({ errCode: '500', errMessage: expect.stringContaining('不存在') })
+    expect(await client.post('qlw02', 'xcmdToSale/deleteJust', { ...colleague, entry: undefined })).toMatchObject({ errCode: '500' })
+
+    expect(await client.post('qlw01', 'xcmdToSale/updateJust', completion(made), login.data.token)).toMatchObject({ errCode: '200' })
+    expect(await client.inspect('provisional')).toEqual([])
+  })
+
+  it('keeps the newest provisional documents of a user past the bound, the open ones longest', async () => {
+    const [line] = await rows('qlw01', 'xcmdToSale/zcSearch')
+    const make = async () => (await client.post('qlw01', 'xcmdToSale/pushJust', { ...qlw01, FEntryId: line.at(-1) })).data[0].at(-2)
+    const dropped = await make()
+    await client.post('qlw01', 'xcmdToSale/deleteJust', { ...qlw01, FID: dropped })
+    const open = []
+    for (let i = 0; i < MAX_PROVISIONAL_PER_USER; i++) open.push(await make())
+    // The dropped one made room; the next one takes the place of the oldest open one.
+    expect((await client.inspect('provisional')).map((held: { FID: string }) => held.FID)).toEqual(open)
+    const newest = await make()
+    expect((await client.inspect('provisional')).map((held: { FID: string }) => held.FID)).toEqual([...open.slice(1), newest])
+    expect((await client.post('qlw01', 'xcmdToSale/deleteJust', { ...qlw01, FID: open[0] })).errCode).toBe('500')
+    expect((await rows('qlw01', 'xcmdToSale/zcSearch')).map((row: unknown[]) => row.at(-1))).toContain(line.at(-1))
+  })
+
   it('drops a provisional document, also twice, and leaves its lines waiting', async () => {
     const todo = await rows('qlw01', 'xcmdToSale/zcSearch')
     const made = await client.post('qlw01', 'xcmdToSale/pushJust', { ...qlw01, FEntryId: todo[0].at(-1) })
@@ -267,5 +307,79 @@ describe('sales outbound', () => {
     expect(await client.inspect('provisional')).toEqual([])
     expect(await rows('qlw01', 'xcmdToSale/zcSearch')).toHaveLength(todo.length)
     expect((await client.post('qlw01', 'xcmdToSale/deleteJust', { ...qlw01, FID: 'XP-D-0000' })).errCode).toBe('500')
+  })
+})
+
+describe('what an enterprise may keep', () => {
+  const PAD = 'x'.repeat(40_000)
+
+  /** Fills the user's room with adds of falling size until even a small one is refused. */
+  async function fillUp(user: DemoUser, resource: string) {
+    for (const size of [900_000, 90_000, 9_000]) {
+      for (let tries = 0; tries < 100; tries++) {
+        if ((await client.post(user, `${resource}/add`, { ...IDENTITIES[user], FQty: '1', FNote: 'x'.repeat(size) })).errCode !== '200') break
+      }
+    }
+  }
+
+  /** A write that has to take room: the resource it goes to and how its body is made. */
+  const WRITES: Array<[string, DemoUser, string, () => Promise<[string, unknown]>]> = [
+    ['an add', 'demo', 'productT', async () => ['productT/add', { ...demo, FQty: '1', FNote: PAD }]],
+    [
+      'a push',
+      'demo',
+      'receiveNotice',
+      async () => {
+        const [line] = await rows('demo', 'receiveNotice/zcSearch')
+        return ['receiveNotice/push', { ...demo, FEntryId: line.at(-1), entry: [{ FRealQty: 1, FNote: PAD }] }]
+      },
+    ],
+    [
+      'an update',
+      'demo',
+      'productT',
+      async () => {
+        const [document] = await client.inspect('documents/productT')
+        return ['productT/update', { ...demo, FID: document.id, entry: [{ FQty: '9', FNote: PAD, FENTRYID: document.lines[0].id }] }]
+      },
+    ],
+    [
+      'the completion of a provisional document',
+      'qlw01',
+      'xcmdToSale',
+      async () => {
+        const [line] = await rows('qlw01', 'xcmdToSale/zcSearch')
+        const made = await client.post('qlw01', 'xcmdToSale/pushJust', { ...IDENTITIES.qlw01, FEntryId: line.at(-1) })
+        return ['xcmdToSale/updateJust', { ...IDENTITIES.qlw01, FID: made.data[0].at(-2), entry: [{ FQty: '1', FNote: PAD, entryId: made.data[0].at(-1) }] }]
+      },
+    ],
+  ]
+
+  it.each(WRITES)('refuses %s past the room of the enterprise, keeps what is stored, and takes it once a delete makes room', async (_case, user, resource, write) => {
+    await fillUp(user, user === 'qlw01' ? 'saleOrderOut' : resource)
+    const [path, body] = await write()
+    const todo = () => rows(user, `${resource}/zcSearch`)
+    const kept = { documents: await client.inspect(`documents/${resource}`), provisional: await client.inspect('provisional'), todo: resource === 'productT' ? [] : await todo() }
+
+    expect(await client.post(user, path, body)).toEqual({ errCode: '500', errMessage: STORE_FULL, data: null })
+    expect({ documents: await client.inspect(`documents/${resource}`), provisional: await client.inspect('provisional'), todo: resource === 'productT' ? [] : await todo() }).toEqual(kept)
+
+    const filler = (await client.inspect(`documents/${user === 'qlw01' ? 'saleOrderOut' : resource}`)).find((document: { body: { FNote?: string } | null }) => document.body?.FNote?.length === 900_000)
+    await client.post(user, `${user === 'qlw01' ? 'saleOrderOut' : resource}/delete`, { ...IDENTITIES[user], FID: filler.id })
+    expect(await client.post(user, path, body)).toMatchObject({ errCode: '200' })
+  })
+
+  it('refuses a document past the number an enterprise may keep, and no other enterprise’s', async () => {
+    const state = client.server.state()
+    const store = documentStore(state)
+    const user = state.users.find((candidate) => candidate.userName === 'demo')!
+    const count = () => RESOURCES.reduce((sum, resource) => sum + store.documents(resource.name, user.businessName).length, 0)
+    while (count() < MAX_DOCUMENTS_PER_BUSINESS) store.keep(store.build(resourceNamed('productT'), user, 'add', { FQty: '1' }, [{ FQty: '1' }]))
+
+    expect(await client.post('demo', 'productT/add', { ...demo, FQty: '2' })).toMatchObject({ errCode: '500', errMessage: STORE_FULL })
+    expect(count()).toBe(MAX_DOCUMENTS_PER_BUSINESS)
+    expect(await client.post('fh01', 'saleOrderOut/add', { ...IDENTITIES.fh01, FQty: '2' })).toMatchObject({ errCode: '200' })
+    await client.post('demo', 'productT/delete', { ...demo, FID: store.documents('productT')[0].id })
+    expect(await client.post('demo', 'productT/add', { ...demo, FQty: '2' })).toMatchObject({ errCode: '200' })
   })
 })

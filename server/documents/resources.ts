@@ -47,3 +47,39 @@ export function resourceNamed(name: string): Resource {
   if (!resource) throw new Error(`no document resource ${name}`)
   return resource
 }
+
+export type Values = Record<string, unknown>
+
+/** A source line waiting on the to-do list of a resource. */
+export interface TodoLine {
+  id: string
+  /** The source bill: its id, number and date. */
+  sourceId: string
+  billNo: string
+  date: string
+  business: string
+  values: Values
+}
+
+export interface DocumentLine {
+  id: string
+  values: Values
+}
+
+export interface StoredDocument {
+  resource: string
+  id: string
+  billNo: string
+  date: string
+  business: string
+  userName: string
+  userNo: string
+  origin: 'seed' | 'add' | 'push'
+  /** The add or push body exactly as it arrived (null for seeded documents). */
+  body: unknown
+  /** Every update body, as it arrived, in order. */
+  updates: unknown[]
+  lines: DocumentLine[]
+  /** The to-do lines the document was pushed from; a delete gives them back. */
+  sources: TodoLine[]
+}

@@ -1,6 +1,6 @@
 import type { FieldConfig } from '../routes/pageConfig'
 import type { Namer } from './names'
-import type { DocumentLine, StoredDocument, TodoLine, Values } from './store'
+import type { DocumentLine, StoredDocument, TodoLine, Values } from './resources'
 
 /**
  * Rows carry no names: cell k is whatever column k names. A column names its cell by its `english`; the bill's

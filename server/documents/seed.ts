@@ -2,8 +2,7 @@ import stockRows from '../data/lookups/stock.json' with { type: 'json' }
 import todoSeed from '../data/documents/todo.json' with { type: 'json' }
 import doneSeed from '../data/documents/done.json' with { type: 'json' }
 import type { User } from '../state'
-import type { Resource } from './resources'
-import type { StoredDocument, TodoLine, Values } from './store'
+import type { Resource, StoredDocument, TodoLine, Values } from './resources'
 
 interface SeedLine extends Values {
   /** A material code of the demo catalogue: fills code, name and model. */

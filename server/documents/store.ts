@@ -1,43 +1,8 @@
 import { Refusal } from '../envelope'
 import type { State, User } from '../state'
-import { RESOURCES, type Resource } from './resources'
+import { Quota, sizeOf } from './quota'
+import { RESOURCES, type DocumentLine, type Resource, type StoredDocument, type TodoLine, type Values } from './resources'
 import { seedDocuments, seedTodo } from './seed'
-
-export type Values = Record<string, unknown>
-
-/** A source line waiting on the to-do list of a resource. */
-export interface TodoLine {
-  id: string
-  /** The source bill: its id, number and date. */
-  sourceId: string
-  billNo: string
-  date: string
-  business: string
-  values: Values
-}
-
-export interface DocumentLine {
-  id: string
-  values: Values
-}
-
-export interface StoredDocument {
-  resource: string
-  id: string
-  billNo: string
-  date: string
-  business: string
-  userName: string
-  userNo: string
-  origin: 'seed' | 'add' | 'push'
-  /** The add or push body exactly as it arrived (null for seeded documents). */
-  body: unknown
-  /** Every update body, as it arrived, in order. */
-  updates: unknown[]
-  lines: DocumentLine[]
-  /** The to-do lines the document was pushed from; a delete gives them back. */
-  sources: TodoLine[]
-}
 
 /** The identity keys a body carries besides the document's own values. */
 const IDENTITY_KEYS = ['name', 'password', 'businessName']
@@ -54,12 +19,22 @@ export class DocumentStore {
   private readonly done = new Map<string, StoredDocument[]>()
   private sequence = 0
   private readonly billSequence = new Map<string, number>()
+  private readonly quota = new Quota()
+  /** The room each document takes, given back when it goes. */
+  private readonly room = new WeakMap<StoredDocument, number>()
 
   constructor(users: User[]) {
     for (const resource of RESOURCES) {
       this.todo.set(resource.name, seedTodo(resource))
-      this.done.set(resource.name, seedDocuments(resource, users))
+      const seeded = seedDocuments(resource, users)
+      for (const document of seeded) this.takeRoom(document, 1, sizeOf(document.body) + sizeOf(document.lines))
+      this.done.set(resource.name, seeded)
     }
+  }
+
+  private takeRoom(document: StoredDocument, documents: number, chars: number): void {
+    this.quota.take(document.business, documents, chars)
+    this.room.set(document, (this.room.get(document) ?? 0) + chars)
   }
 
   todoLines(resource: string, business: string): TodoLine[] {
@@ -103,8 +78,9 @@ export class DocumentStore {
     }
   }
 
-  /** Stores a built document; the to-do lines it was made from leave the list. */
+  /** Stores a built document, room allowing; the to-do lines it was made from leave the list. */
   keep(document: StoredDocument): void {
+    this.takeRoom(document, 1, sizeOf(document.body) + sizeOf(document.lines))
     this.done.get(document.resource)!.push(document)
     this.takeFromTodo(document.resource, document.sources)
   }
@@ -124,10 +100,24 @@ export class DocumentStore {
     throw new Refusal('操作失败：单据不存在或已删除')
   }
 
-  /** Removes a document; the to-do lines it was pushed from wait again. */
+  /**
+   * Changes lines of a stored document, room allowing, and records the update body. Every change is weighed
+   * before any is made, so a refused update changes nothing.
+   */
+  change(document: StoredDocument, changes: Array<[DocumentLine, Values]>, record: Values): void {
+    const merged = new Map<DocumentLine, Values>()
+    for (const [line, values] of changes) merged.set(line, { ...(merged.get(line) ?? line.values), ...values })
+    const growth = [...merged].reduce((sum, [line, values]) => sum + sizeOf(values) - sizeOf(line.values), 0)
+    this.takeRoom(document, 0, sizeOf(record) + growth)
+    for (const [line, values] of merged) Object.assign(line.values, values)
+    document.updates.push(structuredClone(record))
+  }
+
+  /** Removes a document, giving back its room; the to-do lines it was pushed from wait again. */
   remove(document: StoredDocument): void {
     const table = this.done.get(document.resource)!
     table.splice(table.indexOf(document), 1)
+    this.quota.take(document.business, -1, -(this.room.get(document) ?? 0))
     const todo = this.todo.get(document.resource)!
     todo.push(...document.sources)
     todo.sort((a, b) => a.id.localeCompare(b.id))

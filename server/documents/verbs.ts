@@ -3,10 +3,10 @@ import { Refusal } from '../envelope'
 import { pageConfig } from '../routes/pageConfig'
 import { entries, idText, pageNumber, recordBody } from './bodies'
 import { checkIdentity } from '../identity'
-import type { Resource } from './resources'
+import type { Resource, StoredDocument, Values } from './resources'
 import { namerFor } from './names'
 import { documentRow, todoRow } from './rows'
-import { documentStore, documentValues, type StoredDocument, type Values } from './store'
+import { documentStore, documentValues } from './store'
 
 const MAX_PAGE_SIZE = 500
 
@@ -79,7 +79,8 @@ export function update(resource: Resource, { body, state, user }: ApiContext) {
   const record = recordBody(body)
   checkIdentity(record, user)
   const list = entries(record)
-  const document = documentStore(state).find(resource, user, idText(record.FID))
+  const store = documentStore(state)
+  const document = store.find(resource, user, idText(record.FID))
   // Every line is found before any changes, so a refused update changes nothing.
   const targets = list.map((entry, k) => {
     const id = idText(entry.FENTRYID)
@@ -89,8 +90,7 @@ export function update(resource: Resource, { body, state, user }: ApiContext) {
     if (!line) throw new Refusal(`操作失败：单据明细${id}不存在`)
     return line
   })
-  targets.forEach((line, k) => Object.assign(line.values, documentValues(list[k], ['FENTRYID'])))
-  document.updates.push(structuredClone(record))
+  store.change(document, targets.map((line, k) => [line, documentValues(list[k], ['FENTRYID'])]), record)
   return null
 }
 

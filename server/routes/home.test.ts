@@ -133,4 +133,13 @@ describe('menus', () => {
     expect(recent.data[0].picUrl).toBe('menu-transfer.png')
     expect(names(await call('yss01', 'menu/searchLastMenu', { userUrlId: 1003 }))).toEqual([])
   })
+
+  it('records a button used again and again once, keeping its latest use', async () => {
+    const uses = () => server.state().slice('menus', () => ({ uses: [] as unknown[] })).uses.length
+    await call('demo', 'menu/searchLastMenu', { userUrlId: 1000 })
+    const seeded = uses()
+    for (let i = 0; i < 50; i++) for (const buttonName of ['转库', '受托收料入库']) await call('demo', 'menu/updateClickTime', { userUrlId: 1000, buttonName })
+    expect(names(await call('demo', 'menu/searchLastMenu', { userUrlId: 1000 }))).toEqual(['受托收料入库', '转库', '采购入库', '销售出库'])
+    expect(uses()).toBe(seeded + 1)
+  })
 })

@@ -60,7 +60,7 @@ function entryNamed(buttonName: string): MenuEntry | undefined {
 interface MenuState {
   /** userId → section → buttonName → orderAsc, as the settings page stored it */
   orders: Map<number, Map<string, Map<string, number>>>
-  /** uses in the order they were recorded */
+  /** uses in the order they were recorded, each button's latest only: the recent list reads no more */
   uses: Array<{ userId: number; buttonName: string }>
 }
 
@@ -147,7 +147,11 @@ export const homeRoutes: ApiRoute[] = [
   get('menu/updateClickTime', (context) => {
     const user = namedUser(context)
     const buttonName = text(context.params.buttonName)
-    if (entryNamed(buttonName)) menuState(context.state).uses.push({ userId: user.userId, buttonName })
+    if (!entryNamed(buttonName)) return null
+    const { uses } = menuState(context.state)
+    const earlier = uses.findIndex((use) => use.userId === user.userId && use.buttonName === buttonName)
+    if (earlier >= 0) uses.splice(earlier, 1)
+    uses.push({ userId: user.userId, buttonName })
     return null
   }),
 

@@ -19,6 +19,9 @@ export interface Feedback {
 export const MAX_FEEDBACK_PER_USER = 50
 export const MAX_FEEDBACK_CHARS = 2000
 const MAX_PHONE_CHARS = 32
+/** The names the app copies from the session into a feedback. */
+const NAMED_BY = ['businessName', 'businessCode', 'userName'] as const
+const MAX_NAME_CHARS = 100
 
 /** Feedback sent from the app, newest last; kept for the server's lifetime only. */
 export function feedbacks(state: State): Feedback[] {
@@ -40,6 +43,7 @@ export const mineRoutes: ApiRoute[] = [
     const phone = text(params.phone)
     if (content.length > MAX_FEEDBACK_CHARS) throw new Refusal(`反馈内容不能超过${MAX_FEEDBACK_CHARS}字`)
     if (phone.length > MAX_PHONE_CHARS) throw new Refusal('联系方式过长')
+    if (NAMED_BY.some((key) => text(params[key]).length > MAX_NAME_CHARS)) throw new Refusal('操作失败：用户信息过长')
     const all = feedbacks(state)
     const own = all.filter((feedback) => feedback.userUrlId === user.userUrlId)
     if (own.length >= MAX_FEEDBACK_PER_USER) all.splice(all.indexOf(own[0]), 1)
