@@ -2,8 +2,9 @@
  * The purchase-inbound task list with 300 to-do lines in one answer, CPU
  * slowed 4x, answers served by the browser: the client's time from the
  * answer to the drawn cards, and from a selection tap to the frame that shows
- * it; then the push page of one bill's 20 lines, from the last answer of its
- * configuration to the drawn groups. Prints JSON; not a test.
+ * it; then the push page of one bill's 20 lines, from the tap on the push
+ * button to the drawn groups (and from the last configuration answer), with
+ * the configuration requests it asked. Prints JSON; not a test.
  */
 import type { AddressInfo } from 'node:net'
 import { chromium, type Page } from 'playwright-core'
@@ -37,13 +38,16 @@ async function openList(): Promise<{ page: Page; drawMs: number }> {
   await context.addInitScript((session) => {
     localStorage.setItem('qc-secure:token', JSON.stringify(session.token))
     localStorage.setItem('qc-secure:userInfo', JSON.stringify(session))
-    const marks = { answered: 0, configured: 0 }
+    const marks = { answered: 0, configured: 0, asked: 0 }
     Object.assign(window, { __list: marks })
     const original = window.fetch
     window.fetch = async (...args) => {
       const response = await original(...args)
       if (String(args[0]).includes('receiveNotice/zcSearch')) marks.answered = performance.now()
-      if (String(args[0]).includes('pageConfig/')) marks.configured = performance.now()
+      if (String(args[0]).includes('pageConfig/')) {
+        marks.configured = performance.now()
+        marks.asked++
+      }
       return response
     }
   }, record)
@@ -92,13 +96,14 @@ function tapMs(page: Page, index: number): Promise<number> {
   )
 }
 
-/** Selects the first bill's lines and pushes them: from the last configuration answer to the drawn groups. */
-async function pushMs(page: Page): Promise<number> {
+/** Selects the first bill's lines and pushes them: from the tap (and from the last configuration answer) to the drawn groups, and the configuration requests asked. */
+async function pushMs(page: Page): Promise<{ tapMs: number; afterConfigMs: number; configRequests: number }> {
   await page.evaluate((count) => {
     const cards = document.querySelectorAll<HTMLElement>('section.shell-page:last-of-type .task-list__cards > *')
     for (let at = 0; at < count; at++) cards[at].click()
   }, BILL_LINES)
   await page.getByRole('button', { name: `已选择(${BILL_LINES})` }).waitFor()
+  const askedBefore = await page.evaluate(() => (window as unknown as { __list: { asked: number } }).__list.asked)
   const drawnAt = await page.evaluate(
     (count) =>
       new Promise<number>((resolve) => {
@@ -110,16 +115,23 @@ async function pushMs(page: Page): Promise<number> {
           done()
         })
         observer.observe(document.body, { subtree: true, childList: true })
+        const tapped = performance.now()
         document.querySelector<HTMLElement>('section.shell-page:last-of-type .task-list__push-button')!.click()
+        Object.assign(window, { __tapped: tapped })
       }),
     BILL_LINES,
   )
-  const configured = await page.evaluate(() => (window as unknown as { __list: { configured: number } }).__list.configured)
-  return drawnAt - configured
+  const marks = await page.evaluate(() => {
+    const bench = window as unknown as { __list: { configured: number; asked: number }; __tapped: number }
+    return { configured: bench.__list.configured, asked: bench.__list.asked, tapped: bench.__tapped }
+  })
+  return { tapMs: drawnAt - marks.tapped, afterConfigMs: drawnAt - marks.configured, configRequests: marks.asked - askedBefore }
 }
 
 const draws: number[] = []
 const pushes: number[] = []
+const afterConfig: number[] = []
+const configRequests: number[] = []
 const taps: number[] = []
 for (let run = 0; run < RUNS; run++) {
   const { page, drawMs } = await openList()
@@ -127,11 +139,14 @@ for (let run = 0; run < RUNS; run++) {
   for (let tap = 0; tap < 5; tap++) taps.push(await tapMs(page, 150 + tap))
   // A second tap takes each of those lines back out of the selection.
   for (let tap = 0; tap < 5; tap++) await tapMs(page, 150 + tap)
-  pushes.push(await pushMs(page))
+  const push = await pushMs(page)
+  pushes.push(push.tapMs)
+  afterConfig.push(push.afterConfigMs)
+  configRequests.push(push.configRequests)
   await page.context().close()
 }
 await browser.close()
 await app.close()
 
-const result = { lines: LINES, drawMs4x: Math.round(median(draws)), tapMs4x: Math.round(median(taps)), pushMs4x: Math.round(median(pushes)), targets: TARGETS }
+const result = { lines: LINES, drawMs4x: Math.round(median(draws)), tapMs4x: Math.round(median(taps)), pushMs4x: Math.round(median(pushes)), pushAfterConfigMs4x: Math.round(median(afterConfig)), pushConfigRequests: Math.max(...configRequests), targets: TARGETS }
 console.log(JSON.stringify(result, null, 2))

@@ -179,14 +179,16 @@ export function fillByLabel(
   cellOf: (cell: Cell | undefined) => Cell = (cell) => cell ?? '-',
 ): FilledPair[] {
   const filled: FilledPair[] = []
+  // The columns by label, once: a form of n fields over n columns is walked in n steps, not n².
+  const byLabel = new Map<string, number[]>()
+  columns.forEach((column, index) => byLabel.set(column.chinese, [...(byLabel.get(column.chinese) ?? []), index]))
   for (const field of fields) {
-    columns.forEach((column, index) => {
-      if (column.chinese !== field.chinese) return
+    for (const index of byLabel.get(field.chinese) ?? []) {
       const value = cellOf(row[index])
       field._value = value
       field._same = true
-      filled.push({ name: column.chinese, value })
-    })
+      filled.push({ name: field.chinese, value })
+    }
   }
   return filled
 }

@@ -7,7 +7,7 @@ import { appState } from '../../foundation/store'
 import { isRecord, text } from '../../util/guards'
 import { Pager } from '../paging/pager'
 import { codeQuery } from '../task/listQuery'
-import { cardLines, type CardLine } from '../task/rows'
+import { cardLines, CardsByRow, type CardLine } from '../task/rows'
 import { doneBillOf, documentIdOf, openedDocumentId } from '../task/doneDocument'
 import { documentQuery } from '../task/handOff'
 import { createDoneDelete, deleted } from '../task/deleteDone'
@@ -110,8 +110,7 @@ export function createDoneList(host: DoneListHost, state: DoneListState, page: D
     await reload()
   }
 
-  // A card is built once per row under the same columns and business: a further page adds its cards and leaves the drawn ones alone.
-  let built = { columns: state.columns, business: '', cards: new WeakMap<PositionalRow, CardLine[]>() }
+  const built = new CardsByRow()
 
   function cardOf(row: PositionalRow, business: string): CardLine[] {
     const shown = done.cardLine ?? ((line: CardLine) => line)
@@ -120,14 +119,7 @@ export function createDoneList(host: DoneListHost, state: DoneListState, page: D
 
   function cards(): CardLine[][] {
     const business = text(appState().userInfo.businessName)
-    if (built.columns !== state.columns || built.business !== business) built = { columns: state.columns, business, cards: new WeakMap() }
-    return state.rows.map((row) => {
-      const known = built.cards.get(row)
-      if (known) return known
-      const card = cardOf(row, business)
-      built.cards.set(row, card)
-      return card
-    })
+    return built.of(state.rows, [state.columns, business], (row) => cardOf(row, business))
   }
 
   return {

@@ -111,6 +111,13 @@ describe('edit page', () => {
     })
   })
 
+  it.each([1, 3])('asks the columns and the form once for a document of %i lines, each line with fields of its own', async (count) => {
+    const { wrapper } = await open(ROWS.slice(0, count))
+    expect(fake.requests.map(path).filter((at) => at.startsWith('pageConfig/'))).toEqual(['pageConfig/getPageConfigReceive', 'pageConfig/getPageConfigEdit'])
+    await wrapper.findAll('.form-row[data-label="数量"] input')[0].setValue('7')
+    expect(quantities(wrapper)).toEqual(['7', '20', '30'].slice(0, count))
+  })
+
   it('sends nothing before every line is built; a failed line says so and loads again', async () => {
     failing.add('pageConfig/getPageConfigEdit')
     const { wrapper } = await open(ROWS.slice(0, 1))

@@ -3,7 +3,8 @@ import { onLoad, shell, useNav, type Query } from '../../shell'
 import { call } from '../../api'
 import { absolute, ENTRY_PAGE } from '../../foundation/routes'
 import { appState } from '../../foundation/store'
-import { fieldConfigs, type Cell, type ColumnConfig, type FieldConfig, type FormConfig, type PositionalRow } from '../../records/pageConfig'
+import { pageConfiguration } from '../configuredForm/pageConfiguration'
+import type { Cell, FieldConfig, PositionalRow } from '../../records/pageConfig'
 import { text } from '../../util/guards'
 import type { ModelOption } from '../../components/getNumber/capture'
 import { useQuantitySplit } from '../../components/getNumber/useQuantitySplit'
@@ -32,11 +33,6 @@ function listHandOff(query: Query): HandedDocument | null {
   return rows && documentId !== undefined ? { rows, documentId } : null
 }
 
-interface Configuration {
-  columns: ColumnConfig
-  form: FormConfig
-}
-
 /**
  * The edit page of a quick-scan kind: the document's header read-only, each
  * line from its own row with its updatable fields, and one update of all lines.
@@ -60,12 +56,8 @@ export function useEditPage(kind: QuickScanKind) {
   const scanText = ref<string | undefined>()
   const ready = computed(() => lines.length > 0 && lines.every((line) => line.status === 'ready'))
 
-  // Each part asks for its own copy of the configuration: the columns, then the form.
-  async function configuration(): Promise<Configuration> {
-    const columns = fieldConfigs((await call('queryName', { type: kind.formType })).data)
-    const form = fieldConfigs((await call('getNames', { type: kind.formType })).data)
-    return { columns, form }
-  }
+  // Asked once for the header and every line; each builds its own copy of the fields.
+  const configuration = pageConfiguration(kind.formType, kind.formType)
 
   function loadHeader(): void {
     header.status = 'loading'

@@ -1,4 +1,4 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, toRaw } from 'vue'
 import { onLoad, onShow, onUnload, shell, useNav, usePageActive } from '../../shell'
 import { appEvents, type ScanPayload } from '../../foundation/events'
 import { absolute, ENTRY_PAGE } from '../../foundation/routes'
@@ -118,7 +118,8 @@ export function useEntryPage(kind: EntryKind) {
   }
 
   function fill(row: PositionalRow): void {
-    fillFromRow(form, form.names, row, { business, defaults: kind.businessDefaults, nullCell: kind.nullCell })
+    // The plain columns: a fill reads every label many times, never through the form's proxies.
+    fillFromRow(form, toRaw(form.names), row, { business, defaults: kind.businessDefaults, nullCell: kind.nullCell })
     kind.afterFill?.(form)
     part?.afterFill?.(row)
   }

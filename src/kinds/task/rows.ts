@@ -34,3 +34,27 @@ export function cardLines(row: PositionalRow, columns: ColumnConfig, rule: Empty
 
 /** The label that makes a card line the card's heading. */
 export const HEADING_LABEL = '单据编号'
+
+/**
+ * Cards built once per row: while the key (the columns and whatever else a
+ * card shows) stays the same, a further page builds only its own cards and
+ * hands back the built ones unchanged, so a list draws only what is new.
+ */
+export class CardsByRow {
+  private key: readonly unknown[] = []
+  private built = new WeakMap<PositionalRow, CardLine[]>()
+
+  of(rows: readonly PositionalRow[], key: readonly unknown[], build: (row: PositionalRow) => CardLine[]): CardLine[][] {
+    if (key.length !== this.key.length || key.some((part, at) => part !== this.key[at])) {
+      this.key = key
+      this.built = new WeakMap()
+    }
+    return rows.map((row) => {
+      const known = this.built.get(row)
+      if (known) return known
+      const card = build(row)
+      this.built.set(row, card)
+      return card
+    })
+  }
+}

@@ -368,7 +368,7 @@ describe('sales-outbound done-edit page', () => {
     const doc = createTaskDocument(SALES_OUTBOUND, documentRules(SALES_OUTBOUND, 'doneEdit', business)!, state)
     doc.load(parseUrl(doneEditPageUrl(SALES_OUTBOUND, [DONE[1]], 'D-2'), SALES_OUTBOUND.pages.list).query)
     await vi.runAllTimersAsync()
-    expect(asked('pageConfig/getPageConfigReceive').map((params) => params.type)).toEqual([type, type])
+    expect(asked('pageConfig/getPageConfigReceive').map((params) => params.type)).toEqual([type])
     expect(state.groups[0].fields.find((entry) => entry.chinese === '数量')?._value).toBe('-')
     state.groups[0].fields.find((entry) => entry.chinese === '数量')!._value = '6'
     doc.submit()

@@ -32,9 +32,10 @@ export class Selection {
     return id !== '' ? `id:${id}` : `row:${JSON.stringify(row)}`
   }
 
-  has(row: PositionalRow): boolean {
-    const key = this.keyOf(row)
-    return this.lines.some((line) => line.key === key)
+  /** Whether each of the rows is selected, asked of a whole list at once. */
+  selectedOf(rows: readonly PositionalRow[]): boolean[] {
+    const keys = new Set(this.lines.map((line) => line.key))
+    return rows.map((row) => keys.has(this.keyOf(row)))
   }
 
   toggle(row: PositionalRow): Toggled {

@@ -50,15 +50,18 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-async function open(kind: DocumentKind, group: TaskGroup = PURCHASE_INBOUND) {
+async function open(kind: DocumentKind, group: TaskGroup = PURCHASE_INBOUND, rows: unknown[][] = ROWS) {
   const state = reactive(newDocumentState())
   const doc = createTaskDocument(group, documentRules(group, kind, '演示仓储')!, state)
-  const url = kind === 'push' ? pushPageUrl(group, ROWS, ['a1', 'a2']) : doneEditPageUrl(group, ROWS, 'F#1')
+  const ids = rows.map((row) => String(row.at(-1)))
+  const url = kind === 'push' ? pushPageUrl(group, rows as typeof ROWS, ids) : doneEditPageUrl(group, rows as typeof ROWS, 'F#1')
   doc.load(parseUrl(url, group.pages.list).query)
   await vi.runAllTimersAsync()
   return { state, doc }
 }
 
+const asked = (path: string) => fake.requests.filter((request) => request.url.endsWith(path)).length
+const forms = () => asked('pageConfig/getPageConfigEdit')
 const sent = () => fake.requests.filter((request) => /\/(push|update)$/.test(request.url)).map((request) => request.data as Record<string, unknown>)
 const value = (fields: Array<{ chinese: string; _value?: unknown }>, label: string) => fields.find((entry) => entry.chinese === label)?._value
 
@@ -109,17 +112,20 @@ describe('push page', () => {
     expect(fake.toasts()).toEqual([{ title: '实入数量、实入辅数量需大于0', icon: 'none' }])
   })
 
-  it('refuses the push while a group failed to build, and builds it again on request', async () => {
-    failing.add(3)
+  it('refuses the push while its configuration failed; a retry asks it again once for the header and every group', async () => {
+    failing.add(1)
     const { state, doc } = await open('push')
-    expect(state.groups.map((slot) => slot.status)).toContain('failed')
-    doc.writeShares([{ line: 0, quantity: 1 }, { line: 1, quantity: 1 }])
+    expect(state.groups.map((slot) => slot.status)).toEqual(['failed', 'failed'])
+    expect(state.header).toEqual([])
     doc.submit()
     expect(fake.toasts().at(-1)).toEqual({ title: INCOMPLETE_FORM, icon: 'none' })
-    const broken = state.groups.findIndex((slot) => slot.status === 'failed')
-    doc.retry(broken)
+    doc.retry(1)
     await vi.runAllTimersAsync()
-    doc.writeShares([{ line: broken, quantity: 2 }])
+    doc.retry(0)
+    await vi.runAllTimersAsync()
+    expect(forms()).toBe(2)
+    expect(state.header.map((entry) => entry._value)).toEqual(['车2'])
+    doc.writeShares([{ line: 0, quantity: 1 }, { line: 1, quantity: 2 }])
     doc.submit()
     await vi.runAllTimersAsync()
     expect(sent()).toHaveLength(1)
@@ -146,6 +152,19 @@ describe('push page', () => {
     const { state, doc } = await open('push', SALES_RETURN)
     expect(value(state.groups[1].fields, '仓库名称')).toBe('-')
     expect(doc.tare()).toBe('')
+  })
+})
+
+describe.each<DocumentKind>(['push', 'doneEdit'])('%s page configuration', (kind) => {
+  it.each([1, 2, 20])('is asked once for %i groups, each group with fields of its own', async (count) => {
+    const rows = Array.from({ length: count }, (_, at) => ['A', `车${at}`, `M${at}`, at + 1, '原料仓', `a${at}`])
+    const { state } = await open(kind, PURCHASE_INBOUND, rows)
+    expect([asked('pageConfig/getPageConfigReceive'), forms()]).toEqual([1, 1])
+    expect(state.groups.map((slot) => value(slot.fields, '规格型号'))).toEqual(rows.map((row) => row[2]))
+    const quantities = state.groups.map((slot) => slot.fields.find((entry) => entry.chinese === '实入数量')!)
+    expect(new Set(quantities).size).toBe(count)
+    quantities[0]._value = '9'
+    expect(state.groups.slice(1).map((slot) => value(slot.fields, '实入数量')).filter((quantity) => quantity === '9')).toEqual([])
   })
 })
 

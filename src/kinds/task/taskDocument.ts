@@ -1,6 +1,7 @@
 import { shell, type Query } from '../../shell'
 import { call, type VerbCall } from '../../api'
-import { columnIndex, fieldConfigs, type ColumnConfig, type FieldConfig, type FormConfig, type PositionalRow } from '../../records/pageConfig'
+import { columnIndex, type ColumnConfig, type FieldConfig, type FormConfig, type PositionalRow } from '../../records/pageConfig'
+import { pageConfiguration } from '../configuredForm/pageConfiguration'
 import { appState } from '../../foundation/store'
 import { isRecord, text } from '../../util/guards'
 import type { LineShare } from '../../components/getNumber/split'
@@ -158,12 +159,6 @@ export type DocumentState = ReturnType<typeof newDocumentState>
 
 const ignore = () => {}
 
-async function configuration(rules: DocumentRules): Promise<{ columns: ColumnConfig; form: FormConfig }> {
-  const columns = fieldConfigs((await call('queryName', { type: rules.columnsType })).data)
-  const form = fieldConfigs((await call('getNames', { type: rules.formType })).data)
-  return { columns, form }
-}
-
 /** Where a list of the group opens: on a tab or its default, with the group's menu name. */
 export function listUrl(group: TaskGroup, tab: '0' | '1' | 'default'): string {
   const params = [tab === 'default' ? '' : `tab=${tab}`, group.buttonName ? `buttonName=${encodeURIComponent(group.buttonName)}` : '']
@@ -179,6 +174,8 @@ export function listUrl(group: TaskGroup, tab: '0' | '1' | 'default'): string {
 export function createTaskDocument(group: TaskGroup, rules: DocumentRules, state: DocumentState) {
   const stored = () => text(appState().userInfo.businessName)
   let held: HeldDocument | undefined
+  const configuration = pageConfiguration(rules.columnsType, rules.formType)
+  let headerBuilt = false
 
   /** The business the header shows: the notice record's where the group reads it, else (or when it fails) the stored record's. */
   function business(): Promise<string> {
@@ -189,10 +186,18 @@ export function createTaskDocument(group: TaskGroup, rules: DocumentRules, state
     )
   }
 
+  function loadHeader(): void {
+    Promise.all([configuration(), business()]).then(([{ columns, form }, name]) => {
+      headerBuilt = true
+      state.columns = columns
+      state.header = buildHeader(form, columns, state.rows, rules.headerCells, { labels: rules.businessLabels, name })
+    }, ignore)
+  }
+
   function loadGroup(index: number): void {
     const slot = state.groups[index]
     slot.status = 'loading'
-    configuration(rules).then(
+    configuration().then(
       ({ columns, form }) => {
         slot.fields = rules.group(form, columns, state.rows[index])
         slot.status = 'ready'
@@ -246,14 +251,15 @@ export function createTaskDocument(group: TaskGroup, rules: DocumentRules, state
       if (rules.provisional) held = new HeldDocument(rules.provisional.drop, documentIdOfRows(rows))
       if (rules.kind === 'doneEdit') state.lineIds = rows.map((row) => cellText(cellAt(row, group.doneEdit.lineIdCell)))
       state.groups = rows.map(() => ({ status: 'loading', fields: [] }))
-      Promise.all([configuration(rules), business()]).then(([{ columns, form }, name]) => {
-        state.columns = columns
-        state.header = buildHeader(form, columns, rows, rules.headerCells, { labels: rules.businessLabels, name })
-      }, ignore)
+      loadHeader()
       rows.forEach((_, index) => loadGroup(index))
     },
 
-    retry: loadGroup,
+    /** Builds a failed group again; the header, which shares its configuration, comes with it when it failed too. */
+    retry(index: number): void {
+      loadGroup(index)
+      if (!headerBuilt) loadHeader()
+    },
 
     models: () => groupModels(state.groups.map((slot) => slot.fields)),
     tare: quantityTare,

@@ -187,7 +187,7 @@ describe('task list selection and hand-off', () => {
     expect(pushed()).toEqual([])
     goSearch('A')
     await vi.runAllTimersAsync()
-    expect(state.rows.map((_, index) => list.isSelected(index))).toEqual([true, false])
+    expect(list.selectedCards()).toEqual([true, false])
     list.choice(0)
     expect([state.selection.count, state.selection.usable, state.selection.lineIds]).toEqual([1, true, ['b1']])
   })

@@ -6,7 +6,7 @@ import { isRecord, text } from '../../util/guards'
 import type { TaskGroup, TaskSource } from './group'
 import { codeQuery, dateQuery, pageParams, type Tab, type TabQuery } from './listQuery'
 import { Pager } from '../paging/pager'
-import { cardLines, type CardLine } from './rows'
+import { cardLines, CardsByRow, type CardLine } from './rows'
 import { MIXED_BILLS_MESSAGE, Selection } from './selection'
 import { decodedParam, doneEditPageUrl, pushPageUrl } from './handOff'
 import { doneBillOf, documentIdOf, openedDocumentId } from './doneDocument'
@@ -69,6 +69,7 @@ export function createTaskList(group: TaskGroup, state: TaskListState, page: Tas
   let opening = false
   const confirmDelete = createDoneDelete()
   let handingOff = false
+  const cards = new CardsByRow()
 
   async function loadPage(key: ListKey, page: number): Promise<ListAnswer> {
     const from = source()
@@ -141,15 +142,16 @@ export function createTaskList(group: TaskGroup, state: TaskListState, page: Tas
   return {
     pager,
 
-    /** The lines of every card; a selection change leaves them as they are, so only the tapped card is drawn again. */
+    /** The lines of every card, each built once: a selection change or a further page leaves the built ones as they are. */
     cardLines(): CardLine[][] {
       const rule = group.emptyCells[state.activeTab === '0' ? 'todo' : 'done']
-      return state.rows.map((row) => cardLines(row, state.columns, rule))
+      return cards.of(state.rows, [state.columns, rule], (row) => cardLines(row, state.columns, rule))
     },
 
-    isSelected(index: number): boolean {
-      const row = state.rows[index]
-      return state.activeTab === '0' && row !== undefined && selection.has(row)
+    /** Whether each card is selected, worked out once for the whole list. */
+    selectedCards(): boolean[] {
+      if (state.activeTab !== '0') return state.rows.map(() => false)
+      return selection.selectedOf(state.rows)
     },
 
     load(query: Query): void {
