@@ -11,5 +11,5 @@ export function installShell(implementation: Shell): void {
 }
 
 export type * from './types'
-export { onLoad, onShow, onHide, onUnload, onReachBottom, onPullDownRefresh, onBackPress, useNav, usePageActive, usePageLayer } from './page'
+export { onLoad, onShow, onHide, onUnload, onReachBottom, onPullDownRefresh, onBackPress, useNav, usePageActive, usePageLayer, useBackLayer } from './page'
 export { withQuery } from './route'
