@@ -374,6 +374,34 @@ describe('one document per tap', () => {
     expect(sent('pageConfig/getPageConfigEdit')).toHaveLength(1)
   })
 
+  it('a refused 提交 marks the entry its message names and scrolls it into view, until the user fills it', async () => {
+    const scrolled: string[] = []
+    const scrollIntoView = vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element) {
+      scrolled.push(this.getAttribute('data-label') ?? '')
+    })
+    const markedRows = () => page().findAll('.form-row--missing').map((marked) => marked.attributes('data-label'))
+    await open(PURCHASE_RETURN)
+    await button('提交').trigger('click')
+    await flushPromises()
+    expect(lastToast()).toBe('仓库未填写单据无法提交')
+    expect([markedRows(), scrolled]).toEqual([['仓库'], ['仓库']])
+
+    await pick('仓库')
+    expect(markedRows()).toEqual([])
+    await button('提交').trigger('click')
+    await flushPromises()
+    expect(lastToast()).toBe('数量未填写单据无法提交')
+    expect([markedRows(), scrolled]).toEqual([['数量'], ['仓库', '数量']])
+    expect(row('数量').find('input').attributes('aria-invalid')).toBe('true')
+    // Named again, it is brought into view again.
+    await button('提交').trigger('click')
+    await flushPromises()
+    expect(scrolled).toEqual(['仓库', '数量', '数量'])
+    await type('数量', '3')
+    expect(markedRows()).toEqual([])
+    scrollIntoView.mockRestore()
+  })
+
   it('refuses a submit before the form has loaded', async () => {
     hold('pageConfig/getPageConfigEdit')
     await open(PURCHASE_RETURN)

@@ -1,4 +1,4 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, shallowRef, watch } from 'vue'
 import { onLoad, onShow, onUnload, shell, useNav, usePageActive } from '../../shell'
 import { appEvents, type ScanPayload } from '../../foundation/events'
 import { absolute, ENTRY_PAGE } from '../../foundation/routes'
@@ -9,6 +9,7 @@ import { cardRow, fieldConfigs, positionalRows, type CardRow, type FieldConfig, 
 import type { LookupChoice } from '../../components/select-picker/lookupPaging'
 import { isRecord, text } from '../../util/guards'
 import { checkForm, NO_FORM_MESSAGE } from '../configuredForm/addBody'
+import { markOf, markOutdated, type FieldMark } from '../configuredForm/fieldMark'
 import {
   captureModels,
   emptyForm,
@@ -76,6 +77,12 @@ export function useEntryPage(kind: EntryKind) {
   /** The warehouse name of the last value pick; the location popup searches within it. */
   const warehouse = ref('')
   const submitting = ref(false)
+  // The entry a refused 提交 names stays marked until the user changes it.
+  const missing = shallowRef<FieldMark | null>(null)
+  watch(
+    () => missing.value !== null && markOutdated(missing.value),
+    (outdated) => outdated && (missing.value = null),
+  )
   const layers = reactive({
     choose: null as Candidates | null,
     valuePopup: null as PopupLayer | null,
@@ -263,8 +270,10 @@ export function useEntryPage(kind: EntryKind) {
     const result = part?.check ? part.check() : checkForm(form, mode === 'submit' ? kind.submit : kind.continuation)
     if (!result.ok) {
       shell.ui.toast({ title: result.messages[result.messages.length - 1], icon: 'none' })
+      missing.value = result.field ? markOf(result.field) : null
       return
     }
+    missing.value = null
     submitting.value = true
     gate.hold()
     shell.ui.showLoading({ title: SUBMITTING })
@@ -314,6 +323,7 @@ export function useEntryPage(kind: EntryKind) {
     layers,
     warehouse,
     submitting,
+    missing,
     focus,
     confirmTyped,
     cameraResult,
