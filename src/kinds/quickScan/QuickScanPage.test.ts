@@ -250,6 +250,23 @@ describe('quick-scan entry page', () => {
     expect(shownValue('物料编码')).toBe('WL-1001')
   })
 
+  it('marks a code without stock in the box while the box shows it; the next scan that finds stock clears the mark', async () => {
+    await open(PURCHASE_RETURN)
+    await scan('WL-1001')
+    const input = page().find<HTMLInputElement>('#entry-code')
+    const marked = () => [input.classes('entry__scan-input--missing'), input.attributes('aria-invalid') ?? null, page().find('.entry__scan-missing').exists()]
+    await scan('WL-0000')
+    expect([input.element.value, shownValue('物料编码')]).toEqual(['WL-0000', 'WL-1001'])
+    expect(marked()).toEqual([true, 'true', true])
+    expect(page().find(`#${input.attributes('aria-describedby')}`).text()).toBe('查询结果为空')
+    await scan('WL-1001')
+    expect(marked()).toEqual([false, null, false])
+    // Typing over the code is a new code: the mark goes with the code it belonged to.
+    await scan('WL-0000')
+    await input.setValue('WL-00')
+    expect(marked()).toEqual([false, null, false])
+  })
+
   it('production return: 申请数量 takes the filled 数量', async () => {
     await open(PRODUCTION_RETURN)
     await scan('WL-1001')

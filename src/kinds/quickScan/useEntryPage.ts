@@ -68,6 +68,9 @@ export function useEntryPage(kind: EntryKind) {
   const active = usePageActive()
   const form = reactive(emptyForm())
   const box = reactive({ text: '' })
+  // The code of a lookup without rows: the box marks it while it still shows that code, the form being left as it was.
+  const notFound = ref<string | null>(null)
+  const codeNotFound = computed(() => notFound.value !== null && box.text === notFound.value)
   // A tap into the box starts a new code, except that a pending pick keeps its text outside continuous mode.
   const focus = useInputFocus(() => {
     if (form.backList.length > 0 && !form.continuation) focus.inputValueFocus.value = false
@@ -133,6 +136,7 @@ export function useEntryPage(kind: EntryKind) {
 
   async function lookUp(code: string): Promise<void> {
     box.text = code
+    notFound.value = null
     const ticket = gate.begin(code)
     if (ticket === null) return
     let columns: FieldConfig[]
@@ -153,7 +157,7 @@ export function useEntryPage(kind: EntryKind) {
     }
     gate.finish(ticket)
     form.names = columns
-    if (rows.length === 0) shell.ui.toast({ title: EMPTY_RESULT, icon: 'none', duration: 2000 })
+    if (rows.length === 0) nothingFound(code)
     else if (rows.length === 1) fill(rows[0])
     else layers.choose = candidatesOf(columns, rows.slice(0, LOOKUP_PAGE), kind.chooser === 'material' ? ' ' : '-')
   }
@@ -172,7 +176,12 @@ export function useEntryPage(kind: EntryKind) {
     gate.finish(ticket)
     form.names = columns
     if (completed) fill(completed)
-    else shell.ui.toast({ title: EMPTY_RESULT, icon: 'none', duration: 2000 })
+    else nothingFound(box.text)
+  }
+
+  function nothingFound(code: string): void {
+    notFound.value = code
+    shell.ui.toast({ title: EMPTY_RESULT, icon: 'none', duration: 2000 })
   }
 
   /** A hand-held scan: acted on only while this page is on top and nothing covers it. */
@@ -319,6 +328,7 @@ export function useEntryPage(kind: EntryKind) {
     form,
     part,
     box,
+    codeNotFound,
     guides,
     layers,
     warehouse,
