@@ -122,7 +122,7 @@ const JOURNEYS: Journey[] = [
   {
     ...GROUP_PAGES.transfer,
     async fill(page) {
-      await detailGroup(page, 1).getByRole('button', { name: '调入仓库', exact: true }).click()
+      await detailGroup(page, 1).locator('.task-doc__row[data-label="调入仓库"] button').click()
       const stock = page.locator('.lookup__entry').filter({ hasText: '成品仓' }).first()
       await stock.waitFor()
       await shot(page, 'transferOrder-push-value')
