@@ -178,3 +178,240 @@ describe('popups, sheets, pickers and dialogs', () => {
     await close()
   })
 })
+
+const QUICK_SCAN = 'pages/workReport/workReport' satisfies Route
+const RECEIPT = 'pages/workReport/purchaseReceipt/index' satisfies Route
+const PUSH = 'pages/purchaseInbound/editPurcha' satisfies Route
+
+/** What the top page's form holds: each row's label and value, and the scan box. */
+function formState(page: Page): Promise<string[]> {
+  return topPage(page).evaluate((frame) => {
+    const valueOf = (row: Element) => {
+      const input = row.querySelector('input, textarea')
+      return input instanceof HTMLInputElement || input instanceof HTMLTextAreaElement ? input.value : (row.textContent ?? '').trim()
+    }
+    const rows = [...frame.querySelectorAll('.form-row, .task-doc__row')].map((row) => `${row.getAttribute('data-label')}=${valueOf(row)}`)
+    const box = frame.querySelector<HTMLInputElement>('#entry-code')
+    return box ? [`box=${box.value}`, ...rows] : rows
+  })
+}
+
+/** The purchase-return page filled by WL-1001, as a user has it before opening a layer. */
+async function filledReturn(page: Page) {
+  await quickScanPage(page, '采购退料', PURCHASE_RETURN)
+  await scanned(page, 'WL-1001')
+}
+
+async function pushPage(page: Page) {
+  await topPage(page).locator('[data-card="采购"]').getByText('采购通知单').click()
+  await shows(page, TASK_LIST)
+  await expect.poll(() => page.locator('.guide').count()).toBe(2)
+  await page.locator('.guide__close').last().click()
+  await expect.poll(() => page.locator('.guide').count()).toBe(0)
+  await topPage(page).locator('.task-card').first().click()
+  await topPage(page).getByRole('button', { name: /^已选择/ }).click()
+  await shows(page, PUSH)
+  await topPage(page).locator('[data-group="1"] .task-doc__row').first().waitFor()
+}
+
+interface BackCase {
+  kind: string
+  /** Opens the layer from the app's start and resolves with it. */
+  open(page: Page): Promise<Locator>
+  /** Where the back key leaves to once the layer is closed; a tab page stays. */
+  leavesTo?: Route
+}
+
+const BACK_CASES: BackCase[] = [
+  {
+    kind: 'entry page: value popup',
+    leavesTo: QUICK_SCAN,
+    async open(page) {
+      await filledReturn(page)
+      await row(page, '供应商').locator('button').click()
+      await page.locator('.lookup__entry').first().waitFor()
+      return page.locator('.lookup-popup')
+    },
+  },
+  {
+    kind: 'entry page: location popup',
+    leavesTo: QUICK_SCAN,
+    async open(page) {
+      await quickScanPage(page, '转库', TRANSFER)
+      await scanned(page, 'WL-1001')
+      await row(page, '调入仓库').locator('button').click()
+      await page.locator('.lookup__entry').filter({ hasText: '名称：成品仓' }).click()
+      await page.locator('.lookup-popup').waitFor({ state: 'detached' })
+      await row(page, '调入仓位').locator('button').click()
+      await page.locator('.lookup__entry').first().waitFor()
+      return page.locator('.lookup-popup')
+    },
+  },
+  {
+    kind: 'entry page: 即时库存 candidate dialog',
+    leavesTo: QUICK_SCAN,
+    async open(page) {
+      await filledReturn(page)
+      await page.waitForTimeout(200)
+      await injectScan(page, 'WL-1002')
+      const dialog = page.getByRole('dialog', { name: '即时库存' })
+      await expect.poll(() => dialog.locator('.candidates__card').count()).toBe(3)
+      return dialog
+    },
+  },
+  {
+    kind: 'entry page: freight picker',
+    leavesTo: QUICK_SCAN,
+    async open(page) {
+      await filledReturn(page)
+      await row(page, '运费方式').locator('button').click()
+      await page.locator('.wheel-panel__confirm').waitFor()
+      return page.locator('.wheel-panel')
+    },
+  },
+  {
+    kind: 'entry page: quantity capture',
+    leavesTo: QUICK_SCAN,
+    async open(page) {
+      await filledReturn(page)
+      await button(page, '获取数量').click()
+      const capture = page.getByRole('dialog', { name: '获取数量' })
+      await capture.waitFor()
+      return capture
+    },
+  },
+  {
+    kind: 'entry page: recently-used dialog',
+    leavesTo: QUICK_SCAN,
+    async open(page) {
+      await filledReturn(page)
+      await topPage(page).getByRole('button', { name: '最近常用' }).click()
+      const dialog = page.getByRole('dialog', { name: '最近常用' })
+      await dialog.waitFor()
+      return dialog
+    },
+  },
+  {
+    kind: 'entry page: first-use guide',
+    leavesTo: QUICK_SCAN,
+    async open(page) {
+      await page.getByRole('tab', { name: '快速扫码' }).click()
+      await topPage(page).getByText('采购入库', { exact: true }).click()
+      await shows(page, RECEIPT)
+      const guide = page.getByRole('dialog', { name: '欢迎使用栖仓' })
+      await guide.waitFor()
+      return guide
+    },
+  },
+  {
+    kind: 'push page: value popup',
+    leavesTo: TASK_LIST,
+    async open(page) {
+      await pushPage(page)
+      await topPage(page).locator('[data-group="1"] .task-doc__row[data-label="仓库名称"] button').click()
+      await page.locator('.lookup__entry').first().waitFor()
+      return page.locator('.lookup-popup')
+    },
+  },
+  {
+    kind: 'push page: quantity capture',
+    leavesTo: TASK_LIST,
+    async open(page) {
+      await pushPage(page)
+      await topPage(page).getByRole('button', { name: '获取数量' }).click()
+      const capture = page.getByRole('dialog', { name: '获取数量' })
+      await capture.waitFor()
+      return capture
+    },
+  },
+  {
+    // Its two guides go together, as a tap on the mask closes them.
+    kind: 'task list: first-use guides',
+    leavesTo: BOARD,
+    async open(page) {
+      await topPage(page).locator('[data-card="采购"]').getByText('采购通知单').click()
+      await shows(page, TASK_LIST)
+      await expect.poll(() => page.locator('.guide').count()).toBe(2)
+      return page.locator('.guide').first()
+    },
+  },
+  {
+    kind: 'task list: date picker',
+    leavesTo: BOARD,
+    async open(page) {
+      await topPage(page).locator('[data-card="采购"]').getByText('采购通知单').click()
+      await shows(page, TASK_LIST)
+      await expect.poll(() => page.locator('.guide').count()).toBe(2)
+      await page.locator('.guide__close').last().click()
+      await expect.poll(() => page.locator('.guide').count()).toBe(0)
+      await topPage(page).getByRole('button', { name: '已办' }).click()
+      await topPage(page).locator('.task-list__date').click()
+      await page.locator('.van-picker').waitFor()
+      return page.locator('.van-popup:has(.van-picker)')
+    },
+  },
+  {
+    kind: 'tab page: colour picker',
+    async open(page) {
+      await shows(page, BOARD)
+      await topPage(page).locator('[data-card="采购"]').getByRole('button', { name: '采购通知单颜色' }).click()
+      await page.locator('.color-picker__swatch').last().click()
+      return page.getByRole('dialog', { name: '选择颜色' })
+    },
+  },
+  {
+    kind: 'tab page: avatar sheet',
+    async open(page) {
+      await page.getByRole('tab', { name: '我的' }).click()
+      await shows(page, MINE)
+      await topPage(page).getByRole('button', { name: '更换头像' }).click()
+      const sheet = page.getByRole('dialog', { name: '更换头像' })
+      await sheet.waitFor()
+      return sheet
+    },
+  },
+]
+
+describe('the system back key', () => {
+  it.each(BACK_CASES)('$kind: closes the layer and keeps the form; only then leaves the page', async ({ kind, open, leavesTo }) => {
+    const { page, close } = await withSession()
+    const layer = await open(page)
+    const route = await currentRoute(page)
+    const form = await formState(page)
+    await page.goBack()
+    await expect.poll(() => layer.isVisible()).toBe(false)
+    await shot(page, `back ${kind.replace(/[:：]/g, '')}`)
+    expect(await currentRoute(page)).toBe(route)
+    expect(await formState(page)).toEqual(form)
+
+    if (leavesTo) {
+      await page.goBack()
+      await expect.poll(() => currentRoute(page)).toBe(leavesTo)
+    } else {
+      // A tab page is the bottom of the stack: nothing to leave to.
+      await page.goBack()
+      await page.waitForTimeout(100)
+      expect(await currentRoute(page)).toBe(route)
+    }
+    await close()
+  })
+
+  it('the app modal over an open popup keeps its rule: back does not answer it, and the popup waits beneath', async () => {
+    await harness.server.fault({ path: 'baseInformation/getSupplier', kind: 'message', message: '供应商查询失败' })
+    const { page, close } = await withSession()
+    await filledReturn(page)
+    const form = await formState(page)
+    await row(page, '供应商').locator('button').click()
+    const modal = appModal(page)
+    await modal.shown()
+    await page.goBack()
+    await page.waitForTimeout(100)
+    expect(await modal.modal.isVisible()).toBe(true)
+    await modal.confirm()
+    await shows(page, PURCHASE_RETURN)
+    await page.goBack()
+    await expect.poll(() => page.locator('.lookup-popup').count()).toBe(0)
+    expect(await formState(page)).toEqual(form)
+    await close()
+  })
+})
