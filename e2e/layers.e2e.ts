@@ -222,33 +222,38 @@ interface BackCase {
   leavesTo?: Route
 }
 
+/** Taps `control` and resolves with the dialog it opens, found by its name. */
+async function dialogFrom(page: Page, control: Locator, name: string) {
+  await control.click()
+  const dialog = page.getByRole('dialog', { name })
+  await dialog.waitFor()
+  return dialog
+}
+
+/** Taps a pick row's button and resolves with its lookup popup once it lists. */
+async function lookupFrom(page: Page, control: Locator) {
+  await control.click()
+  await page.locator('.lookup__entry').first().waitFor()
+  return page.locator('.lookup-popup')
+}
+
+/** A layer of the table above, with where the back key leaves to once it is closed. */
+function opened(kind: string, leavesTo?: Route): BackCase {
+  const popup = POPUPS.find((candidate) => candidate.kind === kind)!
+  return { kind: `${popup.tab ? 'tab page' : leavesTo === BOARD ? 'task list' : 'entry page'}: ${kind}`, open: popup.open, leavesTo }
+}
+
 const BACK_CASES: BackCase[] = [
   {
-    kind: 'entry page: value popup',
+    kind: 'entry page: value popup over a filled form',
     leavesTo: QUICK_SCAN,
     async open(page) {
       await filledReturn(page)
-      await row(page, '供应商').locator('button').click()
-      await page.locator('.lookup__entry').first().waitFor()
-      return page.locator('.lookup-popup')
+      return lookupFrom(page, row(page, '供应商').locator('button'))
     },
   },
   {
-    kind: 'entry page: location popup',
-    leavesTo: QUICK_SCAN,
-    async open(page) {
-      await quickScanPage(page, '转库', TRANSFER)
-      await scanned(page, 'WL-1001')
-      await row(page, '调入仓库').locator('button').click()
-      await page.locator('.lookup__entry').filter({ hasText: '名称：成品仓' }).click()
-      await page.locator('.lookup-popup').waitFor({ state: 'detached' })
-      await row(page, '调入仓位').locator('button').click()
-      await page.locator('.lookup__entry').first().waitFor()
-      return page.locator('.lookup-popup')
-    },
-  },
-  {
-    kind: 'entry page: 即时库存 candidate dialog',
+    kind: 'entry page: 即时库存 candidate dialog over a filled form',
     leavesTo: QUICK_SCAN,
     async open(page) {
       await filledReturn(page)
@@ -259,36 +264,15 @@ const BACK_CASES: BackCase[] = [
       return dialog
     },
   },
-  {
-    kind: 'entry page: freight picker',
-    leavesTo: QUICK_SCAN,
-    async open(page) {
-      await filledReturn(page)
-      await row(page, '运费方式').locator('button').click()
-      await page.locator('.wheel-panel__confirm').waitFor()
-      return page.locator('.wheel-panel')
-    },
-  },
-  {
-    kind: 'entry page: quantity capture',
-    leavesTo: QUICK_SCAN,
-    async open(page) {
-      await filledReturn(page)
-      await button(page, '获取数量').click()
-      const capture = page.getByRole('dialog', { name: '获取数量' })
-      await capture.waitFor()
-      return capture
-    },
-  },
+  opened('location popup', QUICK_SCAN),
+  opened('freight picker', QUICK_SCAN),
+  opened('capture', QUICK_SCAN),
   {
     kind: 'entry page: recently-used dialog',
     leavesTo: QUICK_SCAN,
     async open(page) {
       await filledReturn(page)
-      await topPage(page).getByRole('button', { name: '最近常用' }).click()
-      const dialog = page.getByRole('dialog', { name: '最近常用' })
-      await dialog.waitFor()
-      return dialog
+      return dialogFrom(page, topPage(page).getByRole('button', { name: '最近常用' }), '最近常用')
     },
   },
   {
@@ -308,9 +292,7 @@ const BACK_CASES: BackCase[] = [
     leavesTo: TASK_LIST,
     async open(page) {
       await pushPage(page)
-      await topPage(page).locator('[data-group="1"] .task-doc__row[data-label="仓库名称"] button').click()
-      await page.locator('.lookup__entry').first().waitFor()
-      return page.locator('.lookup-popup')
+      return lookupFrom(page, topPage(page).locator('[data-group="1"] .task-doc__row[data-label="仓库名称"] button'))
     },
   },
   {
@@ -318,58 +300,14 @@ const BACK_CASES: BackCase[] = [
     leavesTo: TASK_LIST,
     async open(page) {
       await pushPage(page)
-      await topPage(page).getByRole('button', { name: '获取数量' }).click()
-      const capture = page.getByRole('dialog', { name: '获取数量' })
-      await capture.waitFor()
-      return capture
+      return dialogFrom(page, topPage(page).getByRole('button', { name: '获取数量' }), '获取数量')
     },
   },
-  {
-    // Its two guides go together, as a tap on the mask closes them.
-    kind: 'task list: first-use guides',
-    leavesTo: BOARD,
-    async open(page) {
-      await topPage(page).locator('[data-card="采购"]').getByText('采购通知单').click()
-      await shows(page, TASK_LIST)
-      await expect.poll(() => page.locator('.guide').count()).toBe(2)
-      return page.locator('.guide').first()
-    },
-  },
-  {
-    kind: 'task list: date picker',
-    leavesTo: BOARD,
-    async open(page) {
-      await topPage(page).locator('[data-card="采购"]').getByText('采购通知单').click()
-      await shows(page, TASK_LIST)
-      await expect.poll(() => page.locator('.guide').count()).toBe(2)
-      await page.locator('.guide__close').last().click()
-      await expect.poll(() => page.locator('.guide').count()).toBe(0)
-      await topPage(page).getByRole('button', { name: '已办' }).click()
-      await topPage(page).locator('.task-list__date').click()
-      await page.locator('.van-picker').waitFor()
-      return page.locator('.van-popup:has(.van-picker)')
-    },
-  },
-  {
-    kind: 'tab page: colour picker',
-    async open(page) {
-      await shows(page, BOARD)
-      await topPage(page).locator('[data-card="采购"]').getByRole('button', { name: '采购通知单颜色' }).click()
-      await page.locator('.color-picker__swatch').last().click()
-      return page.getByRole('dialog', { name: '选择颜色' })
-    },
-  },
-  {
-    kind: 'tab page: avatar sheet',
-    async open(page) {
-      await page.getByRole('tab', { name: '我的' }).click()
-      await shows(page, MINE)
-      await topPage(page).getByRole('button', { name: '更换头像' }).click()
-      const sheet = page.getByRole('dialog', { name: '更换头像' })
-      await sheet.waitFor()
-      return sheet
-    },
-  },
+  // Its two guides go together, as a tap on the mask closes them.
+  opened('guide', BOARD),
+  opened('task-list date picker', BOARD),
+  opened('colour picker'),
+  opened('avatar sheet'),
 ]
 
 describe('the system back key', () => {
