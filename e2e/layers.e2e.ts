@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
 import { appModal, screenshots, shows, type Route } from './screens'
+import { pickButton } from './taskPages'
 
 const harness = useHarness()
 const shot = screenshots('layers')
@@ -292,7 +293,7 @@ const BACK_CASES: BackCase[] = [
     leavesTo: TASK_LIST,
     async open(page) {
       await pushPage(page)
-      return lookupFrom(page, topPage(page).locator('[data-group="1"] .task-doc__row[data-label="仓库名称"] button'))
+      return lookupFrom(page, pickButton(page, 1, '仓库名称'))
     },
   },
   {

@@ -152,7 +152,7 @@ export function useEntryPage(kind: EntryKind) {
     }
     if (!gate.current(ticket)) return
     if (rows.length === 1 && kind.complete) {
-      await complete(ticket, columns, rows[0], kind.complete)
+      await complete(code, ticket, columns, rows[0], kind.complete)
       return
     }
     gate.finish(ticket)
@@ -163,7 +163,7 @@ export function useEntryPage(kind: EntryKind) {
   }
 
   /** The one row completed by the server first; only the answer of the latest lookup fills. */
-  async function complete(ticket: number, columns: FieldConfig[], row: PositionalRow, by: NonNullable<EntryKind['complete']>): Promise<void> {
+  async function complete(code: string, ticket: number, columns: FieldConfig[], row: PositionalRow, by: NonNullable<EntryKind['complete']>): Promise<void> {
     let completed: PositionalRow | null
     try {
       completed = await by(row)
@@ -176,7 +176,7 @@ export function useEntryPage(kind: EntryKind) {
     gate.finish(ticket)
     form.names = columns
     if (completed) fill(completed)
-    else nothingFound(box.text)
+    else nothingFound(code)
   }
 
   function nothingFound(code: string): void {
