@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
 import { appModal, screenshots, shows, type Route } from './screens'
+import { pickButton } from './taskPages'
 
 const harness = useHarness()
 const shot = screenshots('layers')
@@ -175,6 +176,181 @@ describe('popups, sheets, pickers and dialogs', () => {
     await page.locator('.lookup-popup').getByText('取消').click()
     await expect.poll(() => page.locator('.lookup-popup').count()).toBe(0)
     expect(await currentRoute(page)).toBe(PURCHASE_RETURN)
+    await close()
+  })
+})
+
+const QUICK_SCAN = 'pages/workReport/workReport' satisfies Route
+const RECEIPT = 'pages/workReport/purchaseReceipt/index' satisfies Route
+const PUSH = 'pages/purchaseInbound/editPurcha' satisfies Route
+
+/** What the top page's form holds: each row's label and value, and the scan box. */
+function formState(page: Page): Promise<string[]> {
+  return topPage(page).evaluate((frame) => {
+    const valueOf = (row: Element) => {
+      const input = row.querySelector('input, textarea')
+      return input instanceof HTMLInputElement || input instanceof HTMLTextAreaElement ? input.value : (row.textContent ?? '').trim()
+    }
+    const rows = [...frame.querySelectorAll('.form-row, .task-doc__row')].map((row) => `${row.getAttribute('data-label')}=${valueOf(row)}`)
+    const box = frame.querySelector<HTMLInputElement>('#entry-code')
+    return box ? [`box=${box.value}`, ...rows] : rows
+  })
+}
+
+/** The purchase-return page filled by WL-1001, as a user has it before opening a layer. */
+async function filledReturn(page: Page) {
+  await quickScanPage(page, '采购退料', PURCHASE_RETURN)
+  await scanned(page, 'WL-1001')
+}
+
+async function pushPage(page: Page) {
+  await topPage(page).locator('[data-card="采购"]').getByText('采购通知单').click()
+  await shows(page, TASK_LIST)
+  await expect.poll(() => page.locator('.guide').count()).toBe(2)
+  await page.locator('.guide__close').last().click()
+  await expect.poll(() => page.locator('.guide').count()).toBe(0)
+  await topPage(page).locator('.task-card').first().click()
+  await topPage(page).getByRole('button', { name: /^已选择/ }).click()
+  await shows(page, PUSH)
+  await topPage(page).locator('[data-group="1"] .task-doc__row').first().waitFor()
+}
+
+interface BackCase {
+  kind: string
+  /** Opens the layer from the app's start and resolves with it. */
+  open(page: Page): Promise<Locator>
+  /** Where the back key leaves to once the layer is closed; a tab page stays. */
+  leavesTo?: Route
+}
+
+/** Taps `control` and resolves with the dialog it opens, found by its name. */
+async function dialogFrom(page: Page, control: Locator, name: string) {
+  await control.click()
+  const dialog = page.getByRole('dialog', { name })
+  await dialog.waitFor()
+  return dialog
+}
+
+/** Taps a pick row's button and resolves with its lookup popup once it lists. */
+async function lookupFrom(page: Page, control: Locator) {
+  await control.click()
+  await page.locator('.lookup__entry').first().waitFor()
+  return page.locator('.lookup-popup')
+}
+
+/** A layer of the table above, with where the back key leaves to once it is closed. */
+function opened(kind: string, leavesTo?: Route): BackCase {
+  const popup = POPUPS.find((candidate) => candidate.kind === kind)!
+  return { kind: `${popup.tab ? 'tab page' : leavesTo === BOARD ? 'task list' : 'entry page'}: ${kind}`, open: popup.open, leavesTo }
+}
+
+const BACK_CASES: BackCase[] = [
+  {
+    kind: 'entry page: value popup over a filled form',
+    leavesTo: QUICK_SCAN,
+    async open(page) {
+      await filledReturn(page)
+      return lookupFrom(page, row(page, '供应商').locator('button'))
+    },
+  },
+  {
+    kind: 'entry page: 即时库存 candidate dialog over a filled form',
+    leavesTo: QUICK_SCAN,
+    async open(page) {
+      await filledReturn(page)
+      await page.waitForTimeout(200)
+      await injectScan(page, 'WL-1002')
+      const dialog = page.getByRole('dialog', { name: '即时库存' })
+      await expect.poll(() => dialog.locator('.candidates__card').count()).toBe(3)
+      return dialog
+    },
+  },
+  opened('location popup', QUICK_SCAN),
+  opened('freight picker', QUICK_SCAN),
+  opened('capture', QUICK_SCAN),
+  {
+    kind: 'entry page: recently-used dialog',
+    leavesTo: QUICK_SCAN,
+    async open(page) {
+      await filledReturn(page)
+      return dialogFrom(page, topPage(page).getByRole('button', { name: '最近常用' }), '最近常用')
+    },
+  },
+  {
+    kind: 'entry page: first-use guide',
+    leavesTo: QUICK_SCAN,
+    async open(page) {
+      await page.getByRole('tab', { name: '快速扫码' }).click()
+      await topPage(page).getByText('采购入库', { exact: true }).click()
+      await shows(page, RECEIPT)
+      const guide = page.getByRole('dialog', { name: '欢迎使用栖仓' })
+      await guide.waitFor()
+      return guide
+    },
+  },
+  {
+    kind: 'push page: value popup',
+    leavesTo: TASK_LIST,
+    async open(page) {
+      await pushPage(page)
+      return lookupFrom(page, pickButton(page, 1, '仓库名称'))
+    },
+  },
+  {
+    kind: 'push page: quantity capture',
+    leavesTo: TASK_LIST,
+    async open(page) {
+      await pushPage(page)
+      return dialogFrom(page, topPage(page).getByRole('button', { name: '获取数量' }), '获取数量')
+    },
+  },
+  // Its two guides go together, as a tap on the mask closes them.
+  opened('guide', BOARD),
+  opened('task-list date picker', BOARD),
+  opened('colour picker'),
+  opened('avatar sheet'),
+]
+
+describe('the system back key', () => {
+  it.each(BACK_CASES)('$kind: closes the layer and keeps the form; only then leaves the page', async ({ kind, open, leavesTo }) => {
+    const { page, close } = await withSession()
+    const layer = await open(page)
+    const route = await currentRoute(page)
+    const form = await formState(page)
+    await page.goBack()
+    await expect.poll(() => layer.isVisible()).toBe(false)
+    await shot(page, `back ${kind.replace(/[:：]/g, '')}`)
+    expect(await currentRoute(page)).toBe(route)
+    expect(await formState(page)).toEqual(form)
+
+    if (leavesTo) {
+      await page.goBack()
+      await expect.poll(() => currentRoute(page)).toBe(leavesTo)
+    } else {
+      // A tab page is the bottom of the stack: nothing to leave to.
+      await page.goBack()
+      await page.waitForTimeout(100)
+      expect(await currentRoute(page)).toBe(route)
+    }
+    await close()
+  })
+
+  it('the app modal over an open popup keeps its rule: back does not answer it, and the popup waits beneath', async () => {
+    await harness.server.fault({ path: 'baseInformation/getSupplier', kind: 'message', message: '供应商查询失败' })
+    const { page, close } = await withSession()
+    await filledReturn(page)
+    const form = await formState(page)
+    await row(page, '供应商').locator('button').click()
+    const modal = appModal(page)
+    await modal.shown()
+    await page.goBack()
+    await page.waitForTimeout(100)
+    expect(await modal.modal.isVisible()).toBe(true)
+    await modal.confirm()
+    await shows(page, PURCHASE_RETURN)
+    await page.goBack()
+    await expect.poll(() => page.locator('.lookup-popup').count()).toBe(0)
+    expect(await formState(page)).toEqual(form)
     await close()
   })
 })

@@ -6,6 +6,9 @@ import { shows, type Route } from './screens'
 /** A detail group of a push or done-edit page, numbered from 1. */
 export const detailGroup = (page: Page, number: number) => topPage(page).locator(`[data-group="${number}"]`)
 
+/** The pick button of a group's row: named by what it shows, so found by its row's label. */
+export const pickButton = (page: Page, number: number, label: string) => detailGroup(page, number).locator(`.task-doc__row[data-label="${label}"] button`)
+
 /** Opens "获取数量", scans the labels and chooses the line of the option given; the caller confirms. */
 export async function captureQuantity(page: Page, labels: string[], option: number) {
   await topPage(page).getByRole('button', { name: '获取数量' }).click()

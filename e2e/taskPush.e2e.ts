@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
 import { screenshots } from './screens'
-import { captureQuantity, detailGroup } from './taskPages'
+import { captureQuantity, detailGroup, pickButton } from './taskPages'
 import { documentStore } from '../server/documents/store'
 
 const harness = useHarness()
@@ -44,9 +44,9 @@ describe('purchase-inbound push and done edit', () => {
     await expect.poll(() => group(page, 2).getByLabel('实入数量').inputValue()).toBe('7.5')
 
     for (const number of [1, 2]) {
-      await group(page, number).getByRole('button', { name: '仓库名称' }).click()
+      await pickButton(page, number, '仓库名称').click()
       await page.locator('.lookup__entry').filter({ hasText: '原料仓' }).first().click()
-      await group(page, number).getByRole('button', { name: '仓位' }).click()
+      await pickButton(page, number, '仓位').click()
       await expect.poll(() => page.locator('.lookup__entry').count()).toBeGreaterThan(0)
       if (number === 1) await shot(page, 'push-location')
       await page.locator('.lookup__entry').first().click()

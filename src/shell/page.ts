@@ -1,4 +1,4 @@
-import { computed, inject, readonly, ref, type ComputedRef, type InjectionKey, type Ref } from 'vue'
+import { computed, inject, onBeforeUnmount, readonly, ref, watch, type ComputedRef, type InjectionKey, type Ref } from 'vue'
 import type { PageInstance } from './pageInstance'
 import type { Navigator, Query } from './types'
 import { shell } from './installed'
@@ -44,6 +44,20 @@ export function onPullDownRefresh(handler: () => void): void {
 /** A handler that returns true refuses the back key. */
 export function onBackPress(handler: () => boolean | void): void {
   current('onBackPress').addBackPress(handler)
+}
+
+/**
+ * Puts a popup, sheet, picker, dialog or guide under the back key: while
+ * `isOpen()` the back key calls `cancel` (as its mask or cancel would) and the
+ * page stays; of several open, the one opened last goes first.
+ */
+export function useBackLayer(isOpen: () => boolean, cancel: () => void): void {
+  const instance = inject(pageKey, null)
+  if (!instance) return
+  const layer = { isOpen, cancel }
+  const remove = instance.addLayer(layer)
+  watch(isOpen, (open) => open && instance.layerOpened(layer), { immediate: true, flush: 'sync' })
+  onBeforeUnmount(remove)
 }
 
 /** The page's URL as it was opened: its route and the query exactly as written. */

@@ -2,6 +2,13 @@ import type { Query } from './types'
 
 type Hook = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh'
 
+/** A popup, sheet, picker, dialog or guide of a page, as the back key sees it. */
+export interface BackLayer {
+  isOpen(): boolean
+  /** Same effect as tapping its mask or its cancel. */
+  cancel(): void
+}
+
 /**
  * The lifecycle handlers one page registered, and the events that reached it
  * before its component was mounted (they run, in order, once it is).
@@ -9,6 +16,9 @@ type Hook = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefre
 export class PageInstance {
   private readonly hooks = new Map<Hook, Array<(query: Query) => void>>()
   private readonly backPress: Array<() => boolean | void> = []
+  /** Each layer with the moment it last opened; the latest opened is on top. */
+  private readonly layers = new Map<BackLayer, number>()
+  private openings = 0
   private pending: Array<() => void> | null = []
 
   constructor(
@@ -24,6 +34,26 @@ export class PageInstance {
 
   addBackPress(handler: () => boolean | void): void {
     this.backPress.push(handler)
+  }
+
+  addLayer(layer: BackLayer): () => void {
+    this.layers.set(layer, 0)
+    return () => this.layers.delete(layer)
+  }
+
+  layerOpened(layer: BackLayer): void {
+    if (this.layers.has(layer)) this.layers.set(layer, ++this.openings)
+  }
+
+  /** Cancels the open layer opened last; false when none is open. */
+  cancelTopLayer(): boolean {
+    let top: BackLayer | undefined
+    let latest = -1
+    for (const [layer, openedAt] of this.layers) {
+      if (openedAt > latest && layer.isOpen()) [top, latest] = [layer, openedAt]
+    }
+    top?.cancel()
+    return top !== undefined
   }
 
   /** True when a handler refuses the back key. */

@@ -17,7 +17,7 @@ export interface Navigator {
   switchTab(url: string): boolean
   /** Closes every page, tab pages included, and opens one. */
   relaunch(url: string): boolean
-  /** The hardware or browser back key: like back(1) unless the top page refuses it. */
+  /** The hardware or browser back key: cancels the top page's open layer; else back(1) unless the page refuses it. */
   backKey(): void
   /** Routes of the pages on the stack, bottom first. */
   routes(): string[]

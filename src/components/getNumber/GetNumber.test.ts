@@ -84,12 +84,17 @@ describe('quantity capture popup', () => {
     answers[0](quantity(5))
     await flushPromises()
     expect(button(wrapper, '完成').attributes('disabled')).toBeDefined()
+    // The disabled 完成 says what it waits for, and a screen reader hears it with the button.
+    const why = wrapper.find('.get-number__why')
+    expect(why.text()).toBe('请先选择规格型号')
+    expect(button(wrapper, '完成').attributes('aria-describedby')).toBe(why.attributes('id'))
 
     await wrapper.find('.brisa__input').trigger('click')
     const option = (text: string) => wrapper.findAll('.brisa__option').find((candidate) => candidate.text() === text)!
     await option('11：A').trigger('click')
     expect(option('1：B').attributes('aria-selected')).toBe('false')
     await option('12：A').trigger('click')
+    expect(wrapper.find('.get-number__why').exists()).toBe(false)
     await button(wrapper, '完成').trigger('click')
     expect(wrapper.emitted('confirm')).toEqual([[5, [{ value: 10, text: '11：A' }, { value: 11, text: '12：A' }]]])
 
@@ -118,7 +123,7 @@ describe('quantity capture popup', () => {
     await button(wrapper, '清空').trigger('click')
     expect(document.activeElement).toBe(wrapper.find('input.get-number__input').element)
     expect(totalText(wrapper)).toBe('0')
-    expect(wrapper.text()).toContain('暂无更多数据')
+    expect(wrapper.find('.get-number__empty').text()).toBe('暂无数据')
     appEvents.emit('scanCodeData', { code: 'L3' })
     answers[2](quantity(4))
     await flushPromises()

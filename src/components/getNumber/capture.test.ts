@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addQuantity, chosenOptions, clearAll, deleteRow, MIXED_MODELS, modelOptions, newCapture, select, type ModelSelection } from './capture'
+import { addQuantity, chosenOptions, clearAll, deleteRow, doneHint, MIXED_MODELS, modelOptions, newCapture, PICK_MODEL_FIRST, select, type ModelSelection } from './capture'
 
 const captured = (...answers: unknown[]) => {
   const state = newCapture()
@@ -77,6 +77,20 @@ describe('choosing the lines', () => {
     const state = newCapture()
     expect(select(state, twelve, selection)).toBe(message)
     expect(state.goStep).toBe(goStep)
+  })
+
+  it.each<[string, ModelSelection | null, string]>([
+    ['nothing picked yet', null, PICK_MODEL_FIRST],
+    ['one line picked', { ticked: [0] }, ''],
+    ['lines of different specifications', { ticked: [0, 10] }, PICK_MODEL_FIRST],
+  ])('beside 完成, with %s: %j', (_, selection, hint) => {
+    const state = newCapture()
+    if (selection) select(state, twelve, selection)
+    expect(doneHint(state, twelve)).toBe(hint)
+  })
+
+  it('says nothing beside 完成 when no line has a model to pick', () => {
+    expect(doneHint(newCapture(), [])).toBe('')
   })
 
   it('compares the model only up to a further colon', () => {

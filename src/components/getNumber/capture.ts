@@ -74,6 +74,10 @@ export const EMPTY_CODE = '请输入单号'
 export const BAD_QUANTITY = '标签数量无效'
 export const MIXED_MODELS = '请选择相同的规格型号！'
 export const NO_MODEL = '请选择规格型号！'
+export const PICK_MODEL_FIRST = '请先选择规格型号'
+
+/** Why 完成 waits, said beside it; nothing while it can be tapped or when no line has a model to pick. */
+export const doneHint = (state: CaptureState, options: readonly ModelOption[]): string => (state.goStep || options.length === 0 ? '' : PICK_MODEL_FIRST)
 
 /**
  * The box reported a selection. Lines ticked together must share one

@@ -19,7 +19,24 @@ export interface SubmitRules {
 
 export const STANDARD_SUBMIT: SubmitRules = { order: 'sections', numberTest: 'detail', quantityMessage: QUANTITY_MESSAGE }
 
-export type SubmitCheck = { ok: true; body: AddBody } | { ok: false; messages: string[] }
+/** A refusal lists every failure in walk order; the page shows the last and marks `field`, the entry behind it. */
+export type SubmitCheck = { ok: true; body: AddBody } | { ok: false; messages: string[]; field?: FieldConfig }
+
+/** The failures of one walk, each with its entry. */
+export function refusals() {
+  const messages: string[] = []
+  let field: FieldConfig | undefined
+  return {
+    refuse(message: string, entry: FieldConfig): void {
+      messages.push(message)
+      field = entry
+    },
+    get failed(): boolean {
+      return messages.length > 0
+    },
+    result: (): SubmitCheck => ({ ok: false, messages, field }),
+  }
+}
 
 const UNSIGNED_DECIMAL = /^\d+(\.\d+)?$/
 
@@ -49,13 +66,13 @@ export function checkForm(form: ConfiguredForm, rules: SubmitRules): SubmitCheck
   if (form.editNames.length === 0) return { ok: false, messages: [NO_FORM_MESSAGE] }
   const walk = rules.order === 'sections' ? [...form.detailList, ...form.baseList] : form.editNames
   const body: AddBody = {}
-  const messages: string[] = []
+  const refused = refusals()
   for (const entry of walk) {
     if (entry.chinese === DATA_SOURCE_LABEL) entry._value = DATA_SOURCE
     const tested = rules.numberTest === 'every' || (rules.numberTest === 'detail' && Number(entry.isTop) !== 1)
-    if (tested && isNonPositiveQuantity(entry._value)) messages.push(rules.quantityMessage)
+    if (tested && isNonPositiveQuantity(entry._value)) refused.refuse(rules.quantityMessage, entry)
     body[entry.english] = sentValue(entry)
-    if (Number(entry.isMust) === 1 && isBlank(entry._code) && isBlank(entry._value)) messages.push(requiredMessage(entry.chinese))
+    if (Number(entry.isMust) === 1 && isBlank(entry._code) && isBlank(entry._value)) refused.refuse(requiredMessage(entry.chinese), entry)
   }
-  return messages.length ? { ok: false, messages } : { ok: true, body }
+  return refused.failed ? refused.result() : { ok: true, body }
 }

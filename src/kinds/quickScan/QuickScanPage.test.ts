@@ -250,6 +250,23 @@ describe('quick-scan entry page', () => {
     expect(shownValue('物料编码')).toBe('WL-1001')
   })
 
+  it('marks a code without stock in the box while the box shows it; the next scan that finds stock clears the mark', async () => {
+    await open(PURCHASE_RETURN)
+    await scan('WL-1001')
+    const input = page().find<HTMLInputElement>('#entry-code')
+    const marked = () => [input.classes('entry__scan-input--missing'), input.attributes('aria-invalid') ?? null, page().find('.entry__scan-missing').exists()]
+    await scan('WL-0000')
+    expect([input.element.value, shownValue('物料编码')]).toEqual(['WL-0000', 'WL-1001'])
+    expect(marked()).toEqual([true, 'true', true])
+    expect(page().find(`#${input.attributes('aria-describedby')}`).text()).toBe('查询结果为空')
+    await scan('WL-1001')
+    expect(marked()).toEqual([false, null, false])
+    // Typing over the code is a new code: the mark goes with the code it belonged to.
+    await scan('WL-0000')
+    await input.setValue('WL-00')
+    expect(marked()).toEqual([false, null, false])
+  })
+
   it('production return: 申请数量 takes the filled 数量', async () => {
     await open(PRODUCTION_RETURN)
     await scan('WL-1001')
@@ -372,6 +389,34 @@ describe('one document per tap', () => {
     expect(lastToast()).toBe('操作失败：单据已锁定')
     expect([shownValue('物料编码'), shownValue('备注')]).toEqual(['WL-1001', '加急'])
     expect(sent('pageConfig/getPageConfigEdit')).toHaveLength(1)
+  })
+
+  it('a refused 提交 marks the entry its message names and scrolls it into view, until the user fills it', async () => {
+    const scrolled: string[] = []
+    const scrollIntoView = vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element) {
+      scrolled.push(this.getAttribute('data-label') ?? '')
+    })
+    const markedRows = () => page().findAll('.form-row--missing').map((marked) => marked.attributes('data-label'))
+    await open(PURCHASE_RETURN)
+    await button('提交').trigger('click')
+    await flushPromises()
+    expect(lastToast()).toBe('仓库未填写单据无法提交')
+    expect([markedRows(), scrolled]).toEqual([['仓库'], ['仓库']])
+
+    await pick('仓库')
+    expect(markedRows()).toEqual([])
+    await button('提交').trigger('click')
+    await flushPromises()
+    expect(lastToast()).toBe('数量未填写单据无法提交')
+    expect([markedRows(), scrolled]).toEqual([['数量'], ['仓库', '数量']])
+    expect(row('数量').find('input').attributes('aria-invalid')).toBe('true')
+    // Named again, it is brought into view again.
+    await button('提交').trigger('click')
+    await flushPromises()
+    expect(scrolled).toEqual(['仓库', '数量', '数量'])
+    await type('数量', '3')
+    expect(markedRows()).toEqual([])
+    scrollIntoView.mockRestore()
   })
 
   it('refuses a submit before the form has loaded', async () => {

@@ -1,4 +1,4 @@
-import { computed, reactive, ref, toRaw } from 'vue'
+import { computed, reactive, ref, shallowRef, toRaw, watch } from 'vue'
 import { onLoad, onShow, onUnload, shell, useNav, usePageActive } from '../../shell'
 import { appEvents, type ScanPayload } from '../../foundation/events'
 import { absolute, ENTRY_PAGE } from '../../foundation/routes'
@@ -8,6 +8,7 @@ import { cardRow, fieldConfigs, positionalRows, type CardRow, type FieldConfig, 
 import type { LookupChoice } from '../../components/select-picker/lookupPaging'
 import { isRecord, text } from '../../util/guards'
 import { checkForm, NO_FORM_MESSAGE } from '../configuredForm/addBody'
+import { markOf, markOutdated, type FieldMark } from '../configuredForm/fieldMark'
 import {
   captureModels,
   emptyForm,
@@ -66,6 +67,9 @@ export function useEntryPage(kind: EntryKind) {
   const active = usePageActive()
   const form = reactive(emptyForm())
   const box = reactive({ text: '' })
+  // The code of a lookup without rows: the box marks it while it still shows that code, the form being left as it was.
+  const notFound = ref<string | null>(null)
+  const codeNotFound = computed(() => notFound.value !== null && box.text === notFound.value)
   // A tap into the box starts a new code, except that a pending pick keeps its text outside continuous mode.
   const focus = useInputFocus(() => {
     if (form.backList.length > 0 && !form.continuation) focus.inputValueFocus.value = false
@@ -75,6 +79,12 @@ export function useEntryPage(kind: EntryKind) {
   /** The warehouse name of the last value pick; the location popup searches within it. */
   const warehouse = ref('')
   const submitting = ref(false)
+  // The entry a refused 提交 names stays marked until the user changes it.
+  const missing = shallowRef<FieldMark | null>(null)
+  watch(
+    () => missing.value !== null && markOutdated(missing.value),
+    (outdated) => outdated && (missing.value = null),
+  )
   const layers = reactive({
     choose: null as Candidates | null,
     valuePopup: null as PopupLayer | null,
@@ -126,6 +136,7 @@ export function useEntryPage(kind: EntryKind) {
 
   async function lookUp(code: string): Promise<void> {
     box.text = code
+    notFound.value = null
     const ticket = gate.begin(code)
     if (ticket === null) return
     let columns: FieldConfig[]
@@ -141,18 +152,18 @@ export function useEntryPage(kind: EntryKind) {
     }
     if (!gate.current(ticket)) return
     if (rows.length === 1 && kind.complete) {
-      await complete(ticket, columns, rows[0], kind.complete)
+      await complete(code, ticket, columns, rows[0], kind.complete)
       return
     }
     gate.finish(ticket)
     form.names = columns
-    if (rows.length === 0) shell.ui.toast({ title: EMPTY_RESULT, icon: 'none', duration: 2000 })
+    if (rows.length === 0) nothingFound(code)
     else if (rows.length === 1) fill(rows[0])
     else layers.choose = candidatesOf(columns, rows.slice(0, LOOKUP_PAGE), kind.chooser === 'material' ? ' ' : '-')
   }
 
   /** The one row completed by the server first; only the answer of the latest lookup fills. */
-  async function complete(ticket: number, columns: FieldConfig[], row: PositionalRow, by: NonNullable<EntryKind['complete']>): Promise<void> {
+  async function complete(code: string, ticket: number, columns: FieldConfig[], row: PositionalRow, by: NonNullable<EntryKind['complete']>): Promise<void> {
     let completed: PositionalRow | null
     try {
       completed = await by(row)
@@ -165,7 +176,12 @@ export function useEntryPage(kind: EntryKind) {
     gate.finish(ticket)
     form.names = columns
     if (completed) fill(completed)
-    else shell.ui.toast({ title: EMPTY_RESULT, icon: 'none', duration: 2000 })
+    else nothingFound(code)
+  }
+
+  function nothingFound(code: string): void {
+    notFound.value = code
+    shell.ui.toast({ title: EMPTY_RESULT, icon: 'none', duration: 2000 })
   }
 
   /** A hand-held scan: acted on only while this page is on top and nothing covers it. */
@@ -263,8 +279,10 @@ export function useEntryPage(kind: EntryKind) {
     const result = part?.check ? part.check() : checkForm(form, mode === 'submit' ? kind.submit : kind.continuation)
     if (!result.ok) {
       shell.ui.toast({ title: result.messages[result.messages.length - 1], icon: 'none' })
+      missing.value = result.field ? markOf(result.field) : null
       return
     }
+    missing.value = null
     submitting.value = true
     gate.hold()
     shell.ui.showLoading({ title: SUBMITTING })
@@ -310,10 +328,12 @@ export function useEntryPage(kind: EntryKind) {
     form,
     part,
     box,
+    codeNotFound,
     guides,
     layers,
     warehouse,
     submitting,
+    missing,
     focus,
     confirmTyped,
     cameraResult,

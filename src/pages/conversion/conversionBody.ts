@@ -1,5 +1,5 @@
 import type { AddBody } from '../../api'
-import { DATA_SOURCE, DATA_SOURCE_LABEL, isBlank, isNonPositiveQuantity, QUANTITY_MESSAGE, requiredMessage, sentValue, type SubmitCheck } from '../../kinds/configuredForm/addBody'
+import { DATA_SOURCE, DATA_SOURCE_LABEL, isBlank, isNonPositiveQuantity, QUANTITY_MESSAGE, refusals, requiredMessage, sentValue, type SubmitCheck } from '../../kinds/configuredForm/addBody'
 import type { FieldConfig } from '../../records/pageConfig'
 import { text } from '../../util/guards'
 import { STATUS_CODE_LABEL, STATUS_LABEL } from './conversionEdit'
@@ -35,14 +35,14 @@ function isMissing(field: FieldConfig, codes: Map<FieldConfig, unknown>): boolea
  * field is walked even after a refusal; the page shows the last message.
  */
 export function conversionCheck(header: readonly FieldConfig[], before: readonly FieldConfig[], after: readonly FieldConfig[]): SubmitCheck {
-  const messages: string[] = []
+  const refused = refusals()
   const walkDetail = (list: readonly FieldConfig[], entry: AddBody) => {
     const codes = statusCodes(list)
     for (const field of list) {
       if (field.chinese === DATA_SOURCE_LABEL) field._value = DATA_SOURCE
-      if (isNonPositiveQuantity(field._value)) messages.push(QUANTITY_MESSAGE)
+      if (isNonPositiveQuantity(field._value)) refused.refuse(QUANTITY_MESSAGE, field)
       entry[field.english] = sent(field, codes)
-      if (isMissing(field, codes)) messages.push(requiredMessage(field.chinese))
+      if (isMissing(field, codes)) refused.refuse(requiredMessage(field.chinese), field)
     }
   }
   const headerValues: AddBody = {}
@@ -50,10 +50,10 @@ export function conversionCheck(header: readonly FieldConfig[], before: readonly
   walkDetail(before, beforeEntry)
   for (const field of header) {
     headerValues[field.english] = sentValue(field)
-    if (isMissing(field, new Map())) messages.push(requiredMessage(field.chinese))
+    if (isMissing(field, new Map())) refused.refuse(requiredMessage(field.chinese), field)
   }
   Object.assign(beforeEntry, headerValues)
   const afterEntry: AddBody = { ...headerValues }
   walkDetail(after, afterEntry)
-  return messages.length ? { ok: false, messages } : { ok: true, body: { entry: [beforeEntry, afterEntry] } }
+  return refused.failed ? refused.result() : { ok: true, body: { entry: [beforeEntry, afterEntry] } }
 }

@@ -52,8 +52,11 @@ async function open() {
 describe('sales-outbound push page', () => {
   it('offers the value picker for a field that matched a column but is empty, as for one with a value', async () => {
     const { wrapper } = await open()
-    const warehouse = wrapper.get('button[aria-label="仓库"]')
-    expect([warehouse.text(), wrapper.get('button[aria-label="库存状态"]').text()]).toEqual(['请选择', '合格'])
+    const warehouse = wrapper.get('.task-doc__row[data-label="仓库"] button')
+    expect([warehouse.text(), wrapper.get('.task-doc__row[data-label="库存状态"] button').text()]).toEqual(['请选择', '合格'])
+    // Named by what it shows, as voice control hears it; the row's label describes it.
+    expect(warehouse.attributes('aria-label')).toBeUndefined()
+    expect(wrapper.get(`[id="${warehouse.attributes('aria-describedby')}"]`).text()).toBe('仓库')
     await warehouse.trigger('click')
     expect(wrapper.findComponent(MySelectView).props('item')).toMatchObject({ chinese: '仓库' })
   })

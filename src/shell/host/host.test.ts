@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref, Teleport } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { onHide, onLoad, onShow, onUnload, onBackPress, onPullDownRefresh, useNav, usePageLayer } from '../page'
+import { onHide, onLoad, onShow, onUnload, onBackPress, onPullDownRefresh, useBackLayer, useNav, usePageLayer } from '../page'
 import { createNavigator } from './navigator'
 import { installShell } from '..'
 import { createFakeShell } from '../fake'
@@ -166,5 +166,77 @@ describe('page host', () => {
     await finger.trigger('touchmove', { touches: [{ clientY: 200 }] })
     await finger.trigger('touchend')
     expect(log.includes('list refresh')).toBe(refreshes)
+  })
+
+  describe('the back key and the layers of the page on top', () => {
+    /** A page with a sheet and a dialog that open and close by hand, each logging its cancel. */
+    function layeredPage(name: string, log: string[], refuseBack: boolean) {
+      return defineComponent({
+        setup() {
+          const open = { sheet: ref(false), dialog: ref(false) }
+          for (const [kind, shown] of Object.entries(open)) {
+            useBackLayer(() => shown.value, () => {
+              log.push(`${name} ${kind} cancelled`)
+              shown.value = false
+            })
+          }
+          if (refuseBack) onBackPress(() => (log.push(`${name} refused`), true))
+          opener[name] = (kind) => ((open[kind as keyof typeof open].value = true), true)
+          return () => h('p', { class: `page-${name}` }, `${open.sheet.value} ${open.dialog.value}`)
+        },
+      })
+    }
+
+    async function layered() {
+      const log: string[] = []
+      const def = (route: string, refuse = false): PageDef => ({ route, load: async () => layeredPage(route.split('/')[1], log, refuse) })
+      const table = createPageTable([def('t/home'), def('p/one'), def('p/held', true)], [{ route: 't/home', text: '首页', icon: '', selectedIcon: '' }], 't/home')
+      const { nav, pages } = createNavigator(table)
+      installShell({ ...createFakeShell().shell, nav })
+      mount(defineComponent({ render: () => h(ShellHost, { table, pages: pages.value }) }))
+      nav.relaunch('t/home')
+      await flushPromises()
+      return { log, nav }
+    }
+
+    it('cancels the layer opened last, then the other, and only then leaves the page; a layer of the page below does not count', async () => {
+      const { log, nav } = await layered()
+      opener.home('sheet')
+      nav.push('p/one')
+      await flushPromises()
+      opener.one('dialog')
+      opener.one('sheet')
+      nav.backKey()
+      nav.backKey()
+      expect(log).toEqual(['one sheet cancelled', 'one dialog cancelled'])
+      expect(nav.routes()).toEqual(['t/home', 'p/one'])
+      nav.backKey()
+      expect(nav.routes()).toEqual(['t/home'])
+      // Back on the tab page, its own sheet is the top layer again.
+      nav.backKey()
+      expect(log.at(-1)).toBe('home sheet cancelled')
+    })
+
+    it('reopening a layer puts it on top again', async () => {
+      const { log, nav } = await layered()
+      opener.home('sheet')
+      opener.home('dialog')
+      nav.backKey()
+      opener.home('dialog')
+      nav.backKey()
+      nav.backKey()
+      expect(log).toEqual(['home dialog cancelled', 'home dialog cancelled', 'home sheet cancelled'])
+    })
+
+    it("a page that holds the back key hears it only once its layers are closed", async () => {
+      const { log, nav } = await layered()
+      nav.push('p/held')
+      await flushPromises()
+      opener.held('sheet')
+      nav.backKey()
+      nav.backKey()
+      expect(log).toEqual(['held sheet cancelled', 'held refused'])
+      expect(nav.routes()).toEqual(['t/home', 'p/held'])
+    })
   })
 })

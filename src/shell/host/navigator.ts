@@ -72,8 +72,9 @@ export function createNavigator(table: ShellPageTable) {
     relaunch: (url) => run(url, (route, query) => stack.relaunch(route, query)),
     back: (delta = 1) => apply(stack.back(delta)),
     backKey() {
-      const top = stack.top()
-      if (top && instances.get(top.id)?.refusesBack()) return
+      // The top page's open layer goes first, then the page's own rule, then the page.
+      const top = instances.get(stack.top()?.id ?? -1)
+      if (top?.cancelTopLayer() || top?.refusesBack()) return
       apply(stack.back(1))
     },
     routes: () => stack.stack().map((entry) => entry.route),
