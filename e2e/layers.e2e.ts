@@ -192,7 +192,7 @@ function formState(page: Page): Promise<string[]> {
       return input instanceof HTMLInputElement || input instanceof HTMLTextAreaElement ? input.value : (row.textContent ?? '').trim()
     }
     const rows = [...frame.querySelectorAll('.form-row, .task-doc__row')].map((row) => `${row.getAttribute('data-label')}=${valueOf(row)}`)
-    const box = frame.querySelector<HTMLInputElement>('#entry-code')
+    const box = frame.querySelector<HTMLInputElement>('.entry__scan-input')
     return box ? [`box=${box.value}`, ...rows] : rows
   })
 }

@@ -24,7 +24,7 @@ const scanNumbers = async () => (await harness.server.requests(LOOKUP)).map((req
 describe('keyboard-wedge scanning on a scan page', () => {
   it('looks a scanner-speed burst up once with the scan box focused, whose own confirm stays out of it', async () => {
     const { page, close } = await openReturnPage()
-    const box = topPage(page).locator('#entry-code')
+    const box = topPage(page).locator('.entry__scan-input')
     await box.click()
     await injectScan(page, 'WL-1001')
     await expect.poll(scanNumbers).toEqual(['WL-1001'])
@@ -36,7 +36,7 @@ describe('keyboard-wedge scanning on a scan page', () => {
 
   it('leaves a person typing alone: no scan, and the text stays in the box for its own confirm', async () => {
     const { page, close } = await openReturnPage()
-    const box = topPage(page).locator('#entry-code')
+    const box = topPage(page).locator('.entry__scan-input')
     await box.click()
     await page.keyboard.type('WL-0000', { delay: 120 })
     await expect.poll(() => box.inputValue()).toBe('WL-0000')

@@ -242,7 +242,7 @@ describe('quick-scan entry page', () => {
   ])('%s: toast, form unchanged', async (_case, code, toast) => {
     await open(PURCHASE_RETURN)
     await scan('WL-1001')
-    const input = page().find('#entry-code')
+    const input = page().find('.entry__scan-input')
     await input.setValue(code)
     await input.trigger('keyup.enter')
     await flushPromises()
@@ -253,7 +253,7 @@ describe('quick-scan entry page', () => {
   it('marks a code without stock in the box while the box shows it; the next scan that finds stock clears the mark', async () => {
     await open(PURCHASE_RETURN)
     await scan('WL-1001')
-    const input = page().find<HTMLInputElement>('#entry-code')
+    const input = page().find<HTMLInputElement>('.entry__scan-input')
     const marked = () => [input.classes('entry__scan-input--missing'), input.attributes('aria-invalid') ?? null, page().find('.entry__scan-missing').exists()]
     await scan('WL-0000')
     expect([input.element.value, shownValue('物料编码')]).toEqual(['WL-0000', 'WL-1001'])
@@ -337,7 +337,7 @@ describe('choices', () => {
     await open(PURCHASE_RETURN)
     await scan('WL-1001')
     await pick('仓库')
-    const box = page().find<HTMLInputElement>('#entry-code')
+    const box = page().find<HTMLInputElement>('.entry__scan-input')
     await box.trigger('focus')
     expect(box.element.value).toBe('WL-1001')
     await button('连续提交').trigger('click')
