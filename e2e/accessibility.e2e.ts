@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
 import { screenshots } from './screens'
-import { seriousViolations, smallControls } from './audit'
+import { cutControls, seriousViolations, smallControls } from './audit'
 
 const harness = useHarness()
 const shot = screenshots('accessibility')
@@ -11,6 +11,8 @@ const SIZES = [
   [360, 740],
   [320, 568],
 ] as const
+/** The 360 × 740 screen at 200 % zoom: its page laid out anew in half the width. */
+const ZOOMED = [180, 370] as const
 
 /**
  * Everything found wrong on the screens a test looks at, by screen: axe-core's
@@ -30,6 +32,10 @@ function survey(page: Page) {
         await shot(page, `${name}-${width}`)
         for (const small of await smallControls(page)) faults.push(`${width}: ${small}`)
       }
+      await page.setViewportSize({ width: ZOOMED[0], height: ZOOMED[1] })
+      await settledScreen(page)
+      await shot(page, `${name}-zoomed`)
+      for (const cut of await cutControls(page)) faults.push(`200 %: ${cut}`)
       await page.setViewportSize({ width: 360, height: 740 })
       if (faults.length) found[name] = [...new Set(faults)]
     },

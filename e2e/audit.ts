@@ -38,3 +38,17 @@ export function smallControls(page: Page): Promise<string[]> {
       .map(({ what, width, height }) => `${what} ${width}x${height}`)
   })
 }
+
+/** Every visible control that reaches past the screen's left or right edge: cut, where a user cannot scroll it into view. */
+export function cutControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll<HTMLElement>('button, [role="button"], [role="tab"], a[href], input, textarea, select')
+    return [...controls]
+      .filter((element) => {
+        const box = element.getBoundingClientRect()
+        const shown = box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden' && element.closest('[aria-hidden="true"], [inert]') === null
+        return shown && (box.left < -1 || box.right > innerWidth + 1)
+      })
+      .map((element) => `${element.getAttribute('aria-label') || element.textContent?.trim() || element.outerHTML.slice(0, 60)} cut`)
+  })
+}

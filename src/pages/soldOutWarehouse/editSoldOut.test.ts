@@ -52,8 +52,10 @@ async function open() {
 describe('sales-outbound push page', () => {
   it('offers the value picker for a field that matched a column but is empty, as for one with a value', async () => {
     const { wrapper } = await open()
-    const warehouse = wrapper.get('button[aria-label="仓库"]')
-    expect([warehouse.text(), wrapper.get('button[aria-label="库存状态"]').text()]).toEqual(['请选择', '合格'])
+    // A picker is named by its field, then what it shows.
+    const picker = (name: string) => wrapper.findAll('button.task-doc__pick').find((button) => button.get('.qc-unseen').text() === name)!
+    const warehouse = picker('仓库')
+    expect([warehouse.text(), picker('库存状态').text()]).toEqual(['仓库请选择', '库存状态合格'])
     await warehouse.trigger('click')
     expect(wrapper.findComponent(MySelectView).props('item')).toMatchObject({ chinese: '仓库' })
   })
