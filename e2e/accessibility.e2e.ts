@@ -107,6 +107,12 @@ describe('readable and tappable on a hand-held', () => {
     await look('entry-supplier-popup')
     await page.locator('.lookup__entry').first().click()
     await page.locator('.lookup-popup').waitFor({ state: 'hidden' })
+    // A scanned, read-only value is told by its row's background, not by a fainter text than a value the user picked.
+    const seen = (label: string) =>
+      row(page, label).evaluate((element) => ({ row: getComputedStyle(element).backgroundColor, value: getComputedStyle(element.querySelector('.form-row__plain, .form-row__picked')!).color }))
+    const [scanned, picked] = [await seen('物料编码'), await seen('供应商')]
+    expect(scanned.value).toBe(picked.value)
+    expect(scanned.row).not.toBe(picked.row)
     await row(page, '运费方式').locator('button').click()
     await page.locator('.wheel-panel__confirm').waitFor()
     await look('entry-freight-picker')

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, topPage, useHarness } from './harness'
 import { ENTRY_PAGE, screenshots, shows, stackRoutes, toast, type Route } from './screens'
-import { captureQuantity, detailGroup, GROUP_PAGES, openTaskList, type GroupPages, taskCards, type TaskEntry } from './taskPages'
+import { captureQuantity, detailGroup, GROUP_PAGES, openTaskList, pickerOf, type GroupPages, taskCards, type TaskEntry } from './taskPages'
 import { documentStore, type StoredDocument, type TodoLine, type Values } from '../server/documents/store'
 import { listFor, locationsFor } from '../server/lookups/lists'
 
@@ -39,14 +39,14 @@ const dash = (value: unknown) => value ?? '-'
 
 /** Picks the first location the location picker lists for the field. */
 async function pickLocation(page: Page, number: number, label: string, shotName?: string): Promise<string> {
-  await detailGroup(page, number).getByRole('button', { name: label, exact: true }).click()
+  await pickerOf(page, number, label).click()
   const entry = page.locator('.lookup__entry').first()
   await entry.waitFor()
   if (shotName) await shot(page, shotName)
   const shown = (await entry.innerText()).trim()
   const name = shown.match(/名称：(.+)/)?.[1].trim() ?? shown
   await entry.click()
-  await expect.poll(() => detailGroup(page, number).getByRole('button', { name: label, exact: true }).innerText()).toContain(name)
+  await expect.poll(() => pickerOf(page, number, label).innerText()).toContain(name)
   return name
 }
 
@@ -122,7 +122,7 @@ const JOURNEYS: Journey[] = [
   {
     ...GROUP_PAGES.transfer,
     async fill(page) {
-      await detailGroup(page, 1).getByRole('button', { name: '调入仓库', exact: true }).click()
+      await pickerOf(page, 1, '调入仓库').click()
       const stock = page.locator('.lookup__entry').filter({ hasText: '成品仓' }).first()
       await stock.waitFor()
       await shot(page, 'transferOrder-push-value')

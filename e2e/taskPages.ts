@@ -6,6 +6,12 @@ import { shows, type Route } from './screens'
 /** A detail group of a push or done-edit page, numbered from 1. */
 export const detailGroup = (page: Page, number: number) => topPage(page).locator(`[data-group="${number}"]`)
 
+/** A detail group's value or location picker by its field: its name is the field's, then what it shows. */
+export const pickerOf = (page: Page, number: number, field: string) =>
+  detailGroup(page, number)
+    .getByRole('button')
+    .filter({ has: page.locator('.qc-unseen').getByText(field, { exact: true }) })
+
 /** Opens "获取数量", scans the labels and chooses the line of the option given; the caller confirms. */
 export async function captureQuantity(page: Page, labels: string[], option: number) {
   await topPage(page).getByRole('button', { name: '获取数量' }).click()
