@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Locator } from 'playwright-core'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
 import { screenshots } from './screens'
+import { smallControls } from './audit'
 
 const harness = useHarness()
 const shot = screenshots('handheld')
@@ -17,24 +18,6 @@ function hitsItself(target: Locator): Promise<boolean> {
     const box = element.getBoundingClientRect()
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
     return hit !== null && (hit === element || element.contains(hit))
-  })
-}
-
-/** Every visible control of the screen that is smaller than 44 × 44, with its text and size. */
-function smallControls(page: Page) {
-  return page.evaluate(() => {
-    const controls = document.querySelectorAll<HTMLElement>('button, [role="button"], [role="tab"], a[href], input, textarea, select')
-    return [...controls]
-      .map((element) => {
-        // A field's input is tapped through its whole row.
-        const target = element.matches('input, textarea') ? (element.closest<HTMLElement>('.van-field') ?? element) : element
-        const box = target.getBoundingClientRect()
-        const style = getComputedStyle(target)
-        const shown = box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && target.closest('[aria-hidden="true"]') === null
-        return { shown, what: element.getAttribute('aria-label') || element.textContent?.trim() || element.outerHTML.slice(0, 60), width: Math.round(box.width), height: Math.round(box.height) }
-      })
-      .filter((control) => control.shown && (control.width < 44 || control.height < 44))
-      .map(({ what, width, height }) => `${what} ${width}x${height}`)
   })
 }
 
@@ -150,7 +133,7 @@ describe('for gloves and the D-pad', () => {
     const { page, close } = await openApp(harness.browser, harness.server)
     await expect.poll(() => currentRoute(page)).toBe('pages/loginView/loginView')
     await shot(page, 'login')
-    expect(await page.getByRole('button', { name: '登录' }).evaluate((button) => getComputedStyle(button).backgroundColor)).toBe('rgb(22, 119, 255)')
+    expect(await page.getByRole('button', { name: '登录' }).evaluate((button) => getComputedStyle(button).backgroundColor)).toBe('rgb(16, 96, 224)')
     for (const name of ['账号', '密码', '企业']) expect(await page.getByLabel(name, { exact: true }).getAttribute('placeholder')).toMatch(/^请输入/)
     await close()
   })

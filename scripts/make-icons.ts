@@ -29,8 +29,8 @@ function icoOf(png: Buffer, width: number, height: number): Buffer {
   return Buffer.concat([head, png])
 }
 
-const GREY = '#7a7e83'
-const BLUE = '#1677ff'
+const GREY = '#646566'
+const BLUE = '#1060e0'
 
 interface Picture {
   file: string
