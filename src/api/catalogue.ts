@@ -172,6 +172,21 @@ export const CATALOGUE: Readonly<Record<CallName, CallEntry>> = { ...SINGLE_CALL
 
 export type CallName = keyof typeof SINGLE_CALLS | DocumentAlias
 
+export const SUBMIT_FAILED = '提交失败，请重试'
+export const DELETE_FAILED = '删除失败，请重试'
+
+/** The user's own writes by the last step of their path, with what they are told when the server refuses one without a message. */
+const SILENT_REFUSALS = new Map([
+  ['add', SUBMIT_FAILED],
+  ['push', SUBMIT_FAILED],
+  ['update', SUBMIT_FAILED],
+  // the completion of 青岚湾's provisional sales outbound
+  ['updateJust', SUBMIT_FAILED],
+  ['delete', DELETE_FAILED],
+])
+
+export const silentRefusalText = (path: string): string | undefined => SILENT_REFUSALS.get(path.slice(path.lastIndexOf('/') + 1))
+
 /** The avatar upload, outside the request wrapper: appended to the stored base URL. */
 export const uploadUrl = 'userCenter/uploadFile'
 
