@@ -14,6 +14,7 @@ const cards = (page: Page) => topPage(page).locator('.task-card')
 const group = (page: Page, number: number) => topPage(page).locator(`[data-group="${number}"]`)
 const tab = (page: Page, index: number) => topPage(page).locator('.task-list__tab').nth(index)
 const modal = (page: Page) => page.locator('.qmo-modal__box')
+const kept = (page: Page) => topPage(page).locator('.task-doc__kept')
 
 // The identity every body carries.
 const FH = { name: 'fh01', password: 'fh123456', businessName: '丰禾' }
@@ -203,7 +204,7 @@ describe('sales outbound of 青岚湾', () => {
     await app.close()
   })
 
-  it('keeps the push page when the server refuses the drop, and says so', async () => {
+  it('keeps the push page when the server refuses the drop, says so, and drops it on 重试', async () => {
     const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('qlw01') })
     const { page } = app
     await openList(page)
@@ -211,14 +212,59 @@ describe('sales outbound of 青岚湾', () => {
     await harness.server.fault({ path: 'xcmdToSale/deleteJust', kind: 'message', message: '临时单据删除失败，请稍后再试' })
     await topPage(page).getByRole('button', { name: '返回' }).click()
     await expect.poll(() => modal(page).innerText()).toContain('临时单据删除失败')
-    await shot(page, 'qlw-drop-refused')
     await modal(page).getByText('确认').click()
     await shows(page, PUSH)
+    await expect.poll(() => kept(page).innerText()).toContain('临时单据未能删除，返回后将留在服务器上')
+    await shot(page, 'qlw-drop-refused')
     expect(await harness.server.provisional()).toHaveLength(1)
     await harness.server.clearFaults()
-    await page.goBack()
+    await kept(page).getByRole('button', { name: '重试' }).click()
     await shows(page, LIST)
     expect(await harness.server.provisional()).toEqual([])
+    await app.close()
+  })
+
+  it('lets the user go when the completion\'s answer was lost and the drop is refused, the document staying on the server', async () => {
+    const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('qlw01') })
+    const { page } = app
+    await openList(page)
+    await pushLines(page, BILL)
+    // The stand-in completes the document; its answer never reaches the app.
+    await page.route('**/api/xcmdToSale/updateJust', async (route) => {
+      await route.fetch()
+      await route.abort('failed')
+    })
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => page.getByText('服务器出错~').isVisible()).toBe(true)
+    await expect.poll(async () => (await harness.server.documents('xcmdToSale')).length).toBeGreaterThan(0)
+    await page.goBack()
+    await expect.poll(() => kept(page).isVisible()).toBe(true)
+    await shows(page, PUSH)
+    await shot(page, 'qlw-drop-after-lost-answer')
+    await page.goBack()
+    await shows(page, LIST)
+    expect((await harness.server.requests('xcmdToSale/deleteJust')).length).toBe(1)
+    await app.close()
+  })
+
+  it('says a provisional document whose rows carry its id elsewhere cannot be dropped, and lets the user go', async () => {
+    const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('qlw01') })
+    const { page } = app
+    await openList(page)
+    // The document id one column further left than the page reads it.
+    await page.route('**/api/xcmdToSale/pushJust', async (route) => {
+      const response = await route.fetch()
+      const body = (await response.json()) as { data: unknown[][] }
+      body.data = body.data.map((row) => [...row.slice(0, -2), row.at(-3), row.at(-1)])
+      await route.fulfill({ response, json: body })
+    })
+    await pushLines(page, BILL)
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => kept(page).isVisible()).toBe(true)
+    await shot(page, 'qlw-drop-unaddressed')
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await shows(page, LIST)
+    expect(await harness.server.provisional()).toHaveLength(1)
     await app.close()
   })
 

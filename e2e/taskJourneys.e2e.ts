@@ -22,8 +22,6 @@ interface Journey extends GroupPages {
   edit(page: Page): Promise<void>
   /** The update entry of line k from the stored line's values, its id and the push page's picks. */
   updated(values: Values, k: number, lineId: string, picked: Picked): Record<string, unknown>
-  /** The done-edit back icon returns to the list below instead of opening one. */
-  backBelow?: boolean
   /** The done-edit back icon opens the list on its to-do tab. */
   backToTodo?: boolean
 }
@@ -101,7 +99,6 @@ const JOURNEYS: Journey[] = [
       await input(page, 1, '数量').fill('1.5')
     },
     updated: (values, k, lineId) => ({ FQty: k === 0 ? '1.5' : values.FQty, FENTRYID: lineId }),
-    backBelow: true,
   },
   {
     ...GROUP_PAGES.consigned,
@@ -208,13 +205,13 @@ describe('task groups end to end', () => {
     await shows(page, journey.list)
     expect(document.updates).toEqual([{ ...IDENTITY, FID: document.id, entry: document.lines.map((line, k) => journey.updated(before[k], k, line.id, picked)) }])
 
-    // The done-edit back icon: the list below, or a fresh one on the done tab.
+    // The done-edit back icon: the list below, or a fresh one on the done tab in its place, never a second list.
     const stack = await stackRoutes(page)
     await page.goBack()
     await shows(page, journey.doneEdit)
     await topPage(page).getByRole('button', { name: '返回' }).click()
     await shows(page, journey.list)
-    expect(await stackRoutes(page)).toEqual(journey.backBelow ? stack.slice(0, -2) : [...stack.slice(0, -2), journey.list])
+    expect(await stackRoutes(page)).toEqual(stack.slice(0, -2))
     if (journey.backToTodo) {
       await expect.poll(() => topPage(page).locator('.task-list__tab--on').innerText()).toBe('待办')
       await topPage(page).getByRole('button', { name: '已办' }).click()

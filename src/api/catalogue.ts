@@ -190,6 +190,21 @@ export type CallParams = SingleParams & { [A in DocumentAlias]: VerbParams[(type
 /** The names of one document verb, e.g. every `update` for a page kind that updates. */
 export type VerbCall<V extends DocumentVerb> = { [A in DocumentAlias]: (typeof DOCUMENT_ALIASES)[A][1] extends V ? A : never }[DocumentAlias]
 
+export const SUBMIT_FAILED = '提交失败，请重试'
+export const DELETE_FAILED = '删除失败，请重试'
+
+/** The user's own writes by the last step of their path, with what they are told when the server refuses one without a message. */
+const SILENT_REFUSALS = new Map([
+  ['add', SUBMIT_FAILED],
+  ['push', SUBMIT_FAILED],
+  ['update', SUBMIT_FAILED],
+  // the completion of 青岚湾's provisional sales outbound
+  ['updateJust', SUBMIT_FAILED],
+  ['delete', DELETE_FAILED],
+])
+
+export const silentRefusalText = (path: string): string | undefined => SILENT_REFUSALS.get(path.slice(path.lastIndexOf('/') + 1))
+
 /** The avatar upload, outside the request wrapper: appended to the stored base URL. */
 export const uploadUrl = 'userCenter/uploadFile'
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeApp } from '../testing/fakeApp'
 import type { FakeShell } from '../shell/fake'
 import { uniRequest } from './uniRequest'
+import { call } from './calls'
 import { MODAL_PAGE } from '../foundation/routes'
 
 let fake: FakeShell
@@ -156,5 +157,39 @@ describe('uniRequest', () => {
     await settled
     expect(fake.toasts()).toEqual([{ title: '服务器出错~', icon: 'fail', duration: 2000 }])
     expect(modalPushes()).toHaveLength(0)
+  })
+})
+
+describe('a refusal without a message', () => {
+  const REFUSALS = [
+    ['empty', 200, { errCode: '500', errMessage: '', data: null }],
+    ['missing', 200, { errCode: '500' }],
+    ['blank', 200, { errCode: '500', errMessage: '  ' }],
+    ['on HTTP 500', 500, { errCode: '200', errMessage: '', data: null }],
+  ] as const
+  const CALLS = [
+    ['an add', () => call('purchSubmit', {}), '提交失败，请重试'],
+    ['a push', () => call('purchaseSubmit', { entry: [] }), '提交失败，请重试'],
+    ['an update', () => call('tranfUpdate', { FID: 'D1', entry: [] }), '提交失败，请重试'],
+    ['the provisional completion', () => call('toQingLWDoPush', { entry: [] }), '提交失败，请重试'],
+    ['a delete', () => call('handlePurchDelete', { FID: 'D1' }), '删除失败，请重试'],
+    ['a list', () => call('queryValues', {}), null],
+    ['the provisional drop', () => call('deleteJust', { FID: 'D1' }), null],
+    ['a lookup', () => call('queryName', { type: 5 }), null],
+  ] as const
+  const cases = CALLS.flatMap(([what, send, told]) => REFUSALS.map(([how, status, body]) => [what, how, send, told, status, body] as const))
+
+  it.each(cases)('of %s (message %s) tells the user only of their own write', async (_, __, send, told, status, body) => {
+    answer(status, body)
+    await expect(send()).rejects.toBeDefined()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(fake.toasts()).toEqual(told ? [{ title: told, icon: 'none', duration: 1500 }] : [])
+    expect(modalPushes()).toEqual([])
+  })
+
+  it('leaves the server\'s own message to be told as it is', async () => {
+    answer(200, { errCode: '500', errMessage: '操作失败：库存不足' })
+    await expect(call('purchSubmit', {})).rejects.toBeDefined()
+    expect(fake.toasts().map((toast) => toast.title)).toEqual(['操作失败：库存不足'])
   })
 })

@@ -43,7 +43,9 @@ function reportLostConnection(): Promise<void> {
 /**
  * The one road to the business server. Resolves with the whole envelope on
  * success; on an error answer it reports the server's message itself and
- * rejects with the envelope, so callers act on success only.
+ * rejects with the envelope, so callers act on success only. `silentRefusal`
+ * is told in place of a message the server left empty, so that a refused
+ * write never looks like one that went out.
  */
 export async function uniRequest<T = unknown>(
   params: object = {},
@@ -51,6 +53,7 @@ export async function uniRequest<T = unknown>(
   path = '',
   quiet = false,
   json = false,
+  silentRefusal?: string,
 ): Promise<ResponseEnvelope<T>> {
   const baseUrl = shell.storage.get<string>(BASE_URL_KEY) ?? ''
   const token = storedToken()
@@ -92,6 +95,8 @@ export async function uniRequest<T = unknown>(
     shell.ui.toast({ title: message, icon: 'none', duration: 1500 })
   } else if (answer.report === 'modal') {
     reportMessage(message)
+  } else if (silentRefusal) {
+    shell.ui.toast({ title: silentRefusal, icon: 'none', duration: 1500 })
   }
   throw answer.envelope
 }

@@ -81,6 +81,7 @@ export function useNav(): Navigator {
     routes: () => shell.nav.routes(),
     push: (url) => shell.nav.push(from(url)),
     redirect: (url) => shell.nav.redirect(from(url)),
+    returnTo: (url) => shell.nav.returnTo(from(url)),
     switchTab: (url) => shell.nav.switchTab(from(url)),
     relaunch: (url) => shell.nav.relaunch(from(url)),
   }

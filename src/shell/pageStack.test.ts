@@ -35,6 +35,22 @@ describe('page stack', () => {
     expect(stack.stack().map((entry) => entry.route)).toEqual(['tab/a', 'page/y'])
   })
 
+  it('returnTo replaces the top page and a copy of the list right below it, and only that one', () => {
+    const stack = started()
+    stack.push('page/list', { tab: '1' })
+    for (let round = 0; round < 3; round++) {
+      stack.push('page/edit', {})
+      expect(trace(stack.returnTo('page/list', { tab: '1' }))).toEqual(['unload page/edit', 'unload page/list', 'load page/list', 'show page/list'])
+    }
+    expect(stack.stack().map((entry) => entry.route)).toEqual(['tab/a', 'page/list'])
+    // A list further down, or none at all, stays: like a redirect.
+    stack.push('page/other', {})
+    stack.push('page/edit', {})
+    expect(trace(stack.returnTo('page/list', {}))).toEqual(['unload page/edit', 'load page/list', 'show page/list'])
+    expect(stack.stack().map((entry) => entry.route)).toEqual(['tab/a', 'page/list', 'page/other', 'page/list'])
+    expect(() => stack.returnTo('tab/a', {})).toThrow(NavigationError)
+  })
+
   it('a tab switch closes every page above the tabs and creates a tab page only once', () => {
     const stack = started()
     stack.push('page/x', {})

@@ -59,6 +59,16 @@ export class PageStack {
     return [...ops, ...this.open(route, query)]
   }
 
+  returnTo(route: string, query: Query): LifecycleOp[] {
+    this.check(route, false)
+    const ops: LifecycleOp[] = []
+    const top = this.pages.pop()
+    if (top) ops.push(this.close(top))
+    const below = this.top()
+    if (below && !below.tab && below.route === route) ops.push(this.close(this.pages.pop()!))
+    return [...ops, ...this.open(route, query)]
+  }
+
   back(delta = 1): LifecycleOp[] {
     const count = Math.min(Math.max(1, Math.floor(delta) || 1), this.pages.length - 1)
     if (count <= 0) return []

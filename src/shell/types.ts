@@ -11,6 +11,12 @@ export interface Navigator {
   push(url: string): boolean
   /** Replaces the top page. */
   redirect(url: string): boolean
+  /**
+   * Back to a list: replaces the top page by a fresh page of `url`, and a page
+   * of the same route right below goes too, so going back and forth between a
+   * list and its pages never stacks copies of the list.
+   */
+  returnTo(url: string): boolean
   /** Closes `delta` pages (at least one); the bottom page always stays. */
   back(delta?: number): void
   /** Closes every page above the tabs and shows the tab page. */

@@ -23,6 +23,6 @@ export function classifyAnswer(statusCode: number, body: unknown): Answer {
   const envelope = { ...body, errMessage: text(body.errMessage) } as ResponseEnvelope
   if (statusCode === 200 && (envelope.errCode === '200' || envelope.errCode === 200)) return { kind: 'success', envelope }
   const message = envelope.errMessage
-  const report = message.includes(EXPIRED_MARK) ? 'expired' : message.includes(FAILED_MARK) ? 'toast' : message ? 'modal' : 'none'
+  const report = message.includes(EXPIRED_MARK) ? 'expired' : message.includes(FAILED_MARK) ? 'toast' : message.trim() ? 'modal' : 'none'
   return { kind: 'error', envelope, report }
 }

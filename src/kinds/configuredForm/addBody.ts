@@ -7,6 +7,7 @@ export const DATA_SOURCE_LABEL = '数据来源'
 export const DATA_SOURCE = 'PDA'
 export const QUANTITY_MESSAGE = '数量、数量(辅单位)需大于0'
 export const NO_FORM_MESSAGE = '表单未加载，无法提交'
+export const NOTHING_TO_SEND = '明细信息没有可提交的字段'
 export const requiredMessage = (label: string) => `${label}未填写单据无法提交`
 
 export interface SubmitRules {

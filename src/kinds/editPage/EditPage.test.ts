@@ -14,6 +14,7 @@ import EditPage from './EditPage.vue'
 import MySelectView from '../../components/select-picker/MySelectView.vue'
 import MyFNView from '../../components/MyFNView/MyFNView.vue'
 import { TRANSFER } from '../quickScan/kinds'
+import { NOTHING_TO_SEND } from '../configuredForm/addBody'
 
 const col = (chinese: string) => ({ chinese, english: chinese })
 // Purchase-return rows: document id, line id, bill number, model, quantity.
@@ -38,6 +39,7 @@ let fake: FakeShell
 let held: Held[]
 let holding: boolean
 let failing: Set<string>
+let form: unknown[]
 
 const path = (request: HttpRequest) => request.url.replace('http://server/api/', '')
 const sent = (of: string) => fake.requests.filter((request) => path(request) === of).map((request) => request.data as Record<string, unknown>)
@@ -47,7 +49,7 @@ function answer(request: HttpRequest): HttpResponse {
   const at = path(request)
   if (failing.has(at)) return refused('服务器繁忙')
   if (at === 'pageConfig/getPageConfigReceive') return ok(COLUMNS)
-  if (at === 'pageConfig/getPageConfigEdit') return ok(FORM)
+  if (at === 'pageConfig/getPageConfigEdit') return ok(form)
   if (at === 'receiveNotice/getCount') return ok([15, 5])
   return ok(null)
 }
@@ -60,6 +62,7 @@ beforeEach(() => {
   held = []
   holding = false
   failing = new Set()
+  form = FORM
   fake.respondWith(async (request) => {
     if (!holding) return answer(request)
     return new Promise((resolve) => held.push({ request, release: (response) => resolve(response ?? answer(request)) }))
@@ -208,5 +211,36 @@ describe('edit page', () => {
       COLUMNS.splice(5)
     }
   })
-})
 
+  it.each([
+    ['an empty form', () => []],
+    ['fields without a label', () => FORM.map(({ chinese: _, ...rest }) => rest)],
+    ['no field the update sends', () => FORM.map((entry) => ({ ...entry, isUpdate: 0 }))],
+  ])('refuses an update whose lines carry only their ids, with %s', async (_, make) => {
+    form = make()
+    for (const kind of [PURCHASE_RETURN, TRANSFER]) {
+      const { wrapper } = await mountPage(defineComponent({ render: () => h(EditPage, { kind }) }), 'pages/x', parseQuery(documentQuery(ROWS.slice(0, 2), 'D1')))
+      await flushPromises()
+      await submit(wrapper).trigger('click')
+      await vi.runAllTimersAsync()
+      expect(fake.toasts().at(-1)).toEqual({ title: NOTHING_TO_SEND, icon: 'none' })
+      wrapper.unmount()
+    }
+    expect(fake.requests.filter((request) => path(request).endsWith('/update'))).toEqual([])
+    expect(pushed()).toEqual([])
+  })
+
+  it('tells a user who left before the answer that it went out, and opens no list', async () => {
+    const { wrapper, instance } = await open()
+    holding = true
+    await submit(wrapper).trigger('click')
+    await wrapper.find('[aria-label="返回"]').trigger('click')
+    instance.dispatch('hide')
+    instance.dispatch('unload')
+    held.forEach((item) => item.release())
+    holding = false
+    await vi.runAllTimersAsync()
+    expect(fake.navigation).toEqual([{ kind: 'returnTo', url: 'pages/workReport/purchaseReturns/purchaReturnTaskList' }])
+    expect(fake.toasts().at(-1)).toEqual({ title: '提交成功', icon: 'success', duration: 1000 })
+  })
+})

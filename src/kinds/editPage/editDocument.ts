@@ -2,6 +2,7 @@ import { columnIndex, splitByTop, type Cell, type ColumnConfig, type FieldConfig
 import { text } from '../../util/guards'
 import { isNonPositiveQuantity } from '../configuredForm/addBody'
 import { cellAt } from '../task/rows'
+import type { UpdateEntry } from '../../api/bodies'
 import type { EditParams, UpdateCheck } from './editKind'
 
 const copyOf = (form: FormConfig): FieldConfig[] => form.map((field) => ({ ...field }))
@@ -89,6 +90,9 @@ export function checkUpdate(lines: readonly FieldConfig[][], lineIds: readonly C
   })
   return messages.length ? { ok: false, messages } : { ok: true, entry }
 }
+
+/** An update line that holds more than its line id. */
+export const carriesValues = (entry: UpdateEntry): boolean => Object.keys(entry).some((key) => key !== 'FENTRYID')
 
 /** The capture's models, one per line: the text of the line's field "规格型号" (option k stands for line k). */
 export const lineModels = (lines: readonly FieldConfig[][]): string[] => lines.map((line) => text(line.filter((field) => field.chinese === '规格型号').at(-1)?._value))

@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import { onLoad, shell, useNav, type Query } from '../../shell'
+import { onLoad, shell, useNav, usePageActive, type Query } from '../../shell'
 import { call } from '../../api'
 import { absolute, ENTRY_PAGE } from '../../foundation/routes'
 import { appState } from '../../foundation/store'
@@ -11,7 +11,8 @@ import { useQuantitySplit } from '../../components/getNumber/useQuantitySplit'
 import { decodedParam, handedRows } from '../task/handOff'
 import type { QuickScanKind } from '../quickScan/entryKind'
 import type { HandedDocument } from './editKind'
-import { checkUpdate, headerOf, lineIdsOf, lineModels, lineOf, lineWeights, writeLineQuantity } from './editDocument'
+import { NOTHING_TO_SEND } from '../configuredForm/addBody'
+import { carriesValues, checkUpdate, headerOf, lineIdsOf, lineModels, lineOf, lineWeights, writeLineQuantity } from './editDocument'
 
 export const SUBMITTING = '提交中'
 export const SUBMITTED = '提交成功'
@@ -40,6 +41,7 @@ function listHandOff(query: Query): HandedDocument | null {
 export function useEditPage(kind: QuickScanKind) {
   const { edit } = kind
   const nav = useNav()
+  const active = usePageActive()
   const split = useQuantitySplit()
   const rows = ref<PositionalRow[]>([])
   const documentId = ref('')
@@ -127,6 +129,11 @@ export function useEditPage(kind: QuickScanKind) {
       shell.ui.toast({ title: result.messages[result.messages.length - 1], icon: 'none' })
       return
     }
+    // Entries of their line ids alone would be reported as an update that changed nothing.
+    if (!result.entry.some(carriesValues)) {
+      shell.ui.toast({ title: NOTHING_TO_SEND, icon: 'none' })
+      return
+    }
     submitting.value = true
     shell.ui.showLoading({ title: SUBMITTING })
     try {
@@ -140,7 +147,8 @@ export function useEditPage(kind: QuickScanKind) {
     submitting.value = false
     shell.ui.hideLoading()
     setTimeout(() => shell.ui.toast({ title: SUBMITTED, icon: 'success', duration: 1000 }), 20)
-    nav.push(absolute(kind.doneList))
+    // A user who left meanwhile is told, and not taken anywhere.
+    if (active.value) nav.push(absolute(kind.doneList))
   }
 
   onLoad(load)
@@ -165,7 +173,7 @@ export function useEditPage(kind: QuickScanKind) {
     valueChosen,
     locationChosen: () => (layers.place = null),
     submit,
-    goBack: () => nav.redirect(absolute(kind.doneList)),
+    goBack: () => nav.returnTo(absolute(kind.doneList)),
     toIndexHome: () => nav.switchTab(absolute(ENTRY_PAGE)),
   }
 }

@@ -9,7 +9,8 @@ import type { TaskGroup } from './group'
 import type { Cell, PositionalRow } from '../../records/pageConfig'
 import { CONSIGNED_RECEIPT, MATERIAL_RETURN, PICK_UP_NOTICE, PURCHASE_INBOUND, SALES_RETURN, STOCK_TRANSFER } from './groups'
 import { doneEditPageUrl, pushPageUrl } from './handOff'
-import { createTaskDocument, documentRules, newDocumentState, NOTHING_TO_SEND, type DocumentKind } from './taskDocument'
+import { createTaskDocument, documentRules, newDocumentState, type DocumentKind } from './taskDocument'
+import { NOTHING_TO_SEND } from '../configuredForm/addBody'
 
 // The push and done-edit pages of the groups, over one small configuration whose flags the groups read differently.
 const ok = (data: unknown): HttpResponse => ({ statusCode: 200, data: { errCode: '200', errMessage: '', data } })
@@ -55,7 +56,7 @@ afterEach(() => vi.useRealTimers())
 
 async function open(group: TaskGroup, kind: DocumentKind, rows: PositionalRow[] = ROWS) {
   const state = reactive(newDocumentState())
-  const doc = createTaskDocument(group, documentRules(group, kind, '演示仓储')!, state)
+  const doc = createTaskDocument(group, documentRules(group, kind, '演示仓储')!, state, { isActive: () => true })
   const url = kind === 'push' ? pushPageUrl(group, rows, rows.map((line) => String(line.at(-1)))) : doneEditPageUrl(group, rows, 'D1')
   doc.load(parseUrl(url, group.pages.list).query)
   await vi.runAllTimersAsync()
@@ -161,6 +162,25 @@ describe('the consigned-goods push', () => {
   })
 })
 
+describe('a form that gives the lines nothing to send', () => {
+  const GROUPS = [PURCHASE_INBOUND, SALES_RETURN, PICK_UP_NOTICE, MATERIAL_RETURN, CONSIGNED_RECEIPT, STOCK_TRANSFER]
+  const FORMS: Array<[string, () => unknown[]]> = [
+    ['an empty form', () => []],
+    ['fields without a label', () => FORM.map(({ chinese: _, ...rest }) => rest)],
+    ['fields the entry rule never sends', () => FORM.map((entry) => ({ ...entry, isAdd: 0, isUpdate: 0 }))],
+  ]
+  const cases = GROUPS.flatMap((group) => (['push', 'doneEdit'] as const).flatMap((kind) => FORMS.map(([what, make]) => [`${group.title} ${kind}`, what, group, kind, make] as const)))
+
+  it.each(cases)('%s with %s: refused with a message, nothing sent, the page kept', async (_, __, group, kind, make) => {
+    form = make()
+    const { doc } = await open(group, kind)
+    await submit(doc)
+    expect(sent()).toEqual([])
+    expect(fake.toasts()).toEqual([{ title: NOTHING_TO_SEND, icon: 'none' }])
+    expect(fake.navigation).toEqual([])
+  })
+})
+
 describe('the stock-transfer organisation fields', () => {
   it.each([
     ['the notice record', () => ok({ businessName: '通知里的组织' }), '通知里的组织'],
@@ -199,16 +219,16 @@ const BUTTON = (name: string) => `buttonName=${encodeURIComponent(name)}`
 describe('leaving the push and done-edit pages', () => {
   // back icon, list opened after success, success toast duration
   it.each(named([
-    [SALES_RETURN, 'push', { kind: 'redirect', url: '/pages/salesReturn/index' }, '/pages/salesReturn/index?tab=1', 1500],
-    [SALES_RETURN, 'doneEdit', { kind: 'redirect', url: '/pages/salesReturn/index?tab=1' }, '/pages/salesReturn/index?tab=1', 1000],
-    [PICK_UP_NOTICE, 'push', { kind: 'redirect', url: '/pages/pickUpAdvice/index' }, '/pages/pickUpAdvice/index?tab=1', 1500],
-    [PICK_UP_NOTICE, 'doneEdit', { kind: 'redirect', url: '/pages/pickUpAdvice/index?tab=1' }, '/pages/pickUpAdvice/index?tab=1', 1000],
+    [SALES_RETURN, 'push', { kind: 'returnTo', url: '/pages/salesReturn/index' }, '/pages/salesReturn/index?tab=1', 1500],
+    [SALES_RETURN, 'doneEdit', { kind: 'returnTo', url: '/pages/salesReturn/index?tab=1' }, '/pages/salesReturn/index?tab=1', 1000],
+    [PICK_UP_NOTICE, 'push', { kind: 'returnTo', url: '/pages/pickUpAdvice/index' }, '/pages/pickUpAdvice/index?tab=1', 1500],
+    [PICK_UP_NOTICE, 'doneEdit', { kind: 'returnTo', url: '/pages/pickUpAdvice/index?tab=1' }, '/pages/pickUpAdvice/index?tab=1', 1000],
     [MATERIAL_RETURN, 'push', { kind: 'switchTab', url: '/pages/deliveryPlatform/deliveryPlatform' }, '/pages/materialReturn/index?tab=1', 1500],
     [MATERIAL_RETURN, 'doneEdit', { kind: 'back', delta: 1 }, '/pages/materialReturn/index?tab=1', 1000],
-    [CONSIGNED_RECEIPT, 'push', { kind: 'redirect', url: `/pages/entrustedReceipt/index?${BUTTON('受托收料入库')}` }, `/pages/entrustedReceipt/index?tab=1&${BUTTON('受托收料入库')}`, 1000],
-    [CONSIGNED_RECEIPT, 'doneEdit', { kind: 'redirect', url: `/pages/entrustedReceipt/index?${BUTTON('受托收料入库')}` }, `/pages/entrustedReceipt/index?tab=1&${BUTTON('受托收料入库')}`, 1000],
-    [STOCK_TRANSFER, 'push', { kind: 'redirect', url: `/pages/Transfer/index?tab=0&${BUTTON('转库')}` }, `/pages/Transfer/index?tab=1&${BUTTON('转库')}`, 1000],
-    [STOCK_TRANSFER, 'doneEdit', { kind: 'redirect', url: `/pages/Transfer/index?tab=1&${BUTTON('转库')}` }, `/pages/Transfer/index?tab=1&${BUTTON('转库')}`, 1000],
+    [CONSIGNED_RECEIPT, 'push', { kind: 'returnTo', url: `/pages/entrustedReceipt/index?${BUTTON('受托收料入库')}` }, `/pages/entrustedReceipt/index?tab=1&${BUTTON('受托收料入库')}`, 1000],
+    [CONSIGNED_RECEIPT, 'doneEdit', { kind: 'returnTo', url: `/pages/entrustedReceipt/index?${BUTTON('受托收料入库')}` }, `/pages/entrustedReceipt/index?tab=1&${BUTTON('受托收料入库')}`, 1000],
+    [STOCK_TRANSFER, 'push', { kind: 'returnTo', url: `/pages/Transfer/index?tab=0&${BUTTON('转库')}` }, `/pages/Transfer/index?tab=1&${BUTTON('转库')}`, 1000],
+    [STOCK_TRANSFER, 'doneEdit', { kind: 'returnTo', url: `/pages/Transfer/index?tab=1&${BUTTON('转库')}` }, `/pages/Transfer/index?tab=1&${BUTTON('转库')}`, 1000],
   ] as const).map(([name, ...rest]) => [`${name} ${rest[1]}`, ...rest] as const))('%s: back icon, the list after success and its toast', async (_, group, kind, back, after, toastMs) => {
     const { state, doc } = await open(group, kind)
     for (const slot of state.groups) set(slot.fields, '数量', 2)

@@ -30,31 +30,41 @@ export function dropUnopened(calls: ProvisionalCalls, rows: readonly PositionalR
 /** The document id the rows of a push page name: the second-last cell of the last row. */
 export const documentIdOfRows = (rows: readonly PositionalRow[]): string => cellText(cellAt(rows.at(-1) ?? [], -2))
 
-type HeldStatus = 'held' | 'dropping' | 'completing' | 'gone'
+type HeldStatus = 'held' | 'dropping' | 'completing' | 'kept' | 'gone'
+
+/** Why a provisional document stays on the server whatever the page does: its drop was refused, or its rows name no document to drop. */
+export type KeptReason = 'refused' | 'unaddressed'
 
 /**
  * The provisional document of an open push page: completed by the push, else
- * dropped however the page is left. At most one request about it is on its way:
- * taps meanwhile send nothing; once completed or dropped nothing is sent again.
+ * dropped however the page is left. Leaving waits only for a drop on its way;
+ * a drop that fails, or a document the rows give no id for, lets the user go
+ * and leaves the document on the server, as an unloaded page does.
  */
 export class HeldDocument {
   private status: HeldStatus
+  /** The page went while the completion was on its way: a refused completion is dropped then. */
+  private abandoned = false
 
   constructor(
     private readonly drop: 'deleteJust',
     private readonly id: string,
+    /** Told whenever the document is left on the server. */
+    private readonly kept: (reason: KeptReason) => void,
   ) {
-    this.status = id === '' ? 'gone' : 'held'
+    this.status = id === '' ? 'kept' : 'held'
+    if (id === '') kept('unaddressed')
   }
 
-  /** Still on the server, or a request about it is on its way: leaving must wait. */
+  /** A drop is to be made or on its way: leaving must wait for it. */
   get pending(): boolean {
-    return this.status !== 'gone'
+    return this.status === 'held' || this.status === 'dropping'
   }
 
   /** Sends the completing push when the document is held; undefined when it is not. */
   complete<T>(send: () => Promise<T>): Promise<T> | undefined {
-    if (this.status !== 'held') return undefined
+    const before = this.status
+    if (before !== 'held' && before !== 'kept') return undefined
     this.status = 'completing'
     return send().then(
       (answer) => {
@@ -62,33 +72,48 @@ export class HeldDocument {
         return answer
       },
       (error: unknown) => {
-        this.status = 'held'
+        this.status = before
+        if (this.abandoned) this.abandon()
         throw error
       },
     )
   }
 
-  /** Drops the document, then leaves; a refused drop keeps the page (the request wrapper has said why). */
+  /** Drops the document, then leaves; when the drop fails the page says so and the next leave goes at once. */
   leave(then: () => void): void {
-    if (this.status === 'gone') return then()
-    if (this.status !== 'held') return
+    if (this.status === 'dropping') return
+    if (this.status !== 'held') {
+      if (this.status === 'completing') this.abandoned = true
+      return then()
+    }
     this.status = 'dropping'
     call(this.drop, { FID: this.id }).then(
       () => {
         this.status = 'gone'
         then()
       },
-      () => (this.status = 'held'),
+      () => {
+        this.status = 'kept'
+        this.kept('refused')
+      },
     )
+  }
+
+  /** Another try at a refused drop, leaving as asked once it is made. */
+  retry(then: () => void): void {
+    if (this.status !== 'kept' || this.id === '') return
+    this.status = 'held'
+    this.leave(then)
   }
 
   /** The page is going whatever the answer: the drop is sent and not waited for. */
   abandon(): void {
+    if (this.status === 'completing') this.abandoned = true
     if (this.status !== 'held') return
     this.status = 'dropping'
     call(this.drop, { FID: this.id }).then(
       () => (this.status = 'gone'),
-      () => (this.status = 'held'),
+      () => (this.status = 'kept'),
     )
   }
 }

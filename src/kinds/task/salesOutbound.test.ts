@@ -46,6 +46,9 @@ let fake: FakeShell
 let refusing: Set<string>
 let held: Array<(answer: HttpResponse) => void>
 let holding: string | undefined
+/** The document page: on top until a test lets the user leave it. */
+let shownPage: { active: boolean }
+const docPage = { isActive: () => shownPage.active }
 
 const path = (request: HttpRequest) => request.url.replace('http://server/api/', '')
 const asked = (of: string) => fake.requests.filter((request) => path(request) === of).map((request) => request.data as Record<string, unknown>)
@@ -64,6 +67,7 @@ beforeEach(() => {
   refusing = new Set()
   held = []
   holding = undefined
+  shownPage = { active: true }
   fake.respondWith(async (request) => {
     const at = path(request)
     const params = request.data as Record<string, unknown>
@@ -220,7 +224,7 @@ describe('sales-outbound hand-off', () => {
 async function openDocument(kind: DocumentKind, rows: unknown[][], businessName: string = BUSINESS.qlw) {
   logIn(businessName)
   const state = reactive(newDocumentState())
-  const doc = createTaskDocument(SALES_OUTBOUND, documentRules(SALES_OUTBOUND, kind, businessName)!, state)
+  const doc = createTaskDocument(SALES_OUTBOUND, documentRules(SALES_OUTBOUND, kind, businessName)!, state, docPage)
   const url = kind === 'push' ? pushPageUrl(SALES_OUTBOUND, rows as never, ['L-1']) : doneEditPageUrl(SALES_OUTBOUND, rows as never, 'D-1')
   doc.load(parseUrl(url, SALES_OUTBOUND.pages.list).query)
   await vi.runAllTimersAsync()
@@ -262,42 +266,73 @@ describe('sales-outbound push page', () => {
     doc.goBack()
     await vi.runAllTimersAsync()
     expect(paths()).toEqual([call])
-    expect(navigated('redirect')).toEqual([LIST_AGAIN])
+    expect(navigated('returnTo')).toEqual([LIST_AGAIN])
   })
 
   it('gives every group its line id, also one with nothing else to send', async () => {
     const { state, doc } = await openDocument('push', PROVISIONAL)
-    for (const slot of state.groups) slot.fields = slot.fields.map((entry) => ({ ...entry, isAdd: 0 }))
+    const second = state.groups[1]
+    second.fields = second.fields.map((entry) => ({ ...entry, isAdd: 0 }))
     doc.submit()
     await vi.runAllTimersAsync()
-    expect(asked('xcmdToSale/updateJust')[0].entry).toEqual([{ entryId: 'PL-1' }, { entryId: 'PL-2' }])
+    const [first, other] = asked('xcmdToSale/updateJust')[0].entry as Array<Record<string, unknown>>
+    expect(first).toMatchObject({ entryId: 'PL-1' })
+    expect(Object.keys(first).length).toBeGreaterThan(1)
+    expect(other).toEqual({ entryId: 'PL-2' })
   })
 
   it.each([
-    ['back icon', 'goBack', 'redirect', LIST_AGAIN],
+    ['back icon', 'goBack', 'returnTo', LIST_AGAIN],
     ['close icon', 'toIndexHome', 'switchTab', '/pages/deliveryPlatform/deliveryPlatform'],
-  ] as const)('drops the provisional document of 青岚湾 before leaving by the %s, once per tap, and stays when refused', async (_, icon, kind, url) => {
-    const { doc } = await openDocument('push', PROVISIONAL)
-    refusing.add('xcmdToSale/deleteJust')
-    doc[icon]()
-    await vi.runAllTimersAsync()
-    expect(navigated(kind)).toEqual([])
-    expect(fake.toasts().map((toast) => toast.title)).toEqual(['操作失败：服务器拒绝'])
-    refusing.clear()
+  ] as const)('drops the provisional document of 青岚湾 before leaving by the %s; a refused drop is said and lets the user go', async (_, icon, kind, url) => {
+    const { state, doc } = await openDocument('push', PROVISIONAL)
     holding = 'xcmdToSale/deleteJust'
     doc[icon]()
     doc[icon]()
     doc.submit()
     await vi.runAllTimersAsync()
     expect(navigated(kind)).toEqual([])
-    held[0](ok(null))
+    held[0](refused('操作失败：服务器拒绝'))
     await vi.runAllTimersAsync()
-    expect(asked('xcmdToSale/deleteJust')).toEqual([DROP, DROP])
-    expect(paths()).not.toContain('xcmdToSale/updateJust')
-    expect(navigated(kind)).toEqual([url])
+    expect(navigated(kind)).toEqual([])
+    expect(state.kept).toBe('refused')
+    expect(fake.toasts().map((toast) => toast.title)).toEqual(['操作失败：服务器拒绝'])
+    holding = undefined
+    // The document stays on the server, as when the page is unloaded.
+    doc[icon]()
     doc.unload()
     await vi.runAllTimersAsync()
-    expect(asked('xcmdToSale/deleteJust')).toHaveLength(2)
+    expect(asked('xcmdToSale/deleteJust')).toEqual([DROP])
+    expect(paths()).not.toContain('xcmdToSale/updateJust')
+    expect(navigated(kind)).toEqual([url])
+  })
+
+  it('tries a refused drop again on 重试, then leaves where the user asked', async () => {
+    const { state, doc } = await openDocument('push', PROVISIONAL)
+    refusing.add('xcmdToSale/deleteJust')
+    expect(doc.backPress()).toBe(true)
+    await vi.runAllTimersAsync()
+    doc.retryDrop()
+    await vi.runAllTimersAsync()
+    expect(state.kept).toBe('refused')
+    refusing.clear()
+    doc.retryDrop()
+    await vi.runAllTimersAsync()
+    expect(asked('xcmdToSale/deleteJust')).toEqual([DROP, DROP, DROP])
+    expect(fake.navigation.filter((event) => event.kind === 'back')).toEqual([{ kind: 'back', delta: 1 }])
+    expect(state.kept).toBeNull()
+  })
+
+  it('says a provisional document whose rows name no id stays on the server, and lets the user go at once', async () => {
+    const { state, doc } = await openDocument('push', PROVISIONAL.map((row) => [...row.slice(0, 3), '', row[4]]))
+    expect(state.kept).toBe('unaddressed')
+    expect(doc.backPress()).toBe(false)
+    doc.goBack()
+    doc.retryDrop()
+    doc.unload()
+    await vi.runAllTimersAsync()
+    expect(paths()).toEqual([])
+    expect(navigated('returnTo')).toEqual([LIST_AGAIN])
   })
 
   it('leaves 丰禾\'s push page at once, sending nothing', async () => {
@@ -333,8 +368,11 @@ describe('sales-outbound push page', () => {
     const second = await openDocument('push', PROVISIONAL)
     holding = 'xcmdToSale/updateJust'
     second.doc.submit()
-    expect(second.doc.backPress()).toBe(true)
+    // Nothing to drop while the completion is on its way: the user may go.
+    expect(second.doc.backPress()).toBe(false)
     second.doc.goBack()
+    shownPage.active = false
+    second.doc.unload()
     await vi.runAllTimersAsync()
     held[0](ok(null))
     await vi.runAllTimersAsync()
@@ -343,7 +381,22 @@ describe('sales-outbound push page', () => {
     second.doc.unload()
     await vi.runAllTimersAsync()
     expect(paths()).toEqual(['xcmdToSale/updateJust'])
-    expect(second.doc.backPress()).toBe(false)
+    // The late success is told, and opens no list over wherever the user went.
+    expect(fake.toasts().at(-1)?.title).toBe('提交成功')
+    expect(navigated('push')).toEqual([])
+  })
+
+  it('drops the document of a page left during its completion when the completion is refused', async () => {
+    const { doc } = await openDocument('push', PROVISIONAL)
+    holding = 'xcmdToSale/updateJust'
+    doc.submit()
+    shownPage.active = false
+    doc.unload()
+    await vi.runAllTimersAsync()
+    held[0](refused('操作失败：明细已下推'))
+    await vi.runAllTimersAsync()
+    expect(paths()).toEqual(['xcmdToSale/updateJust', 'xcmdToSale/deleteJust'])
+    expect(fake.toasts().map((toast) => toast.title)).toEqual(['操作失败：明细已下推'])
   })
 
   it('keeps the document held after a refused completion, so that leaving still drops it', async () => {
@@ -354,7 +407,7 @@ describe('sales-outbound push page', () => {
     doc.goBack()
     await vi.runAllTimersAsync()
     expect(paths()).toEqual(['xcmdToSale/updateJust', 'xcmdToSale/deleteJust'])
-    expect(navigated('redirect')).toEqual([LIST_AGAIN])
+    expect(navigated('returnTo')).toEqual([LIST_AGAIN])
   })
 })
 
@@ -365,7 +418,7 @@ describe('sales-outbound done-edit page', () => {
   ])('for %s reads columns %i, shows a null line cell as "-" and updates through saleOrderOut', async (business, type) => {
     logIn(business)
     const state = reactive(newDocumentState())
-    const doc = createTaskDocument(SALES_OUTBOUND, documentRules(SALES_OUTBOUND, 'doneEdit', business)!, state)
+    const doc = createTaskDocument(SALES_OUTBOUND, documentRules(SALES_OUTBOUND, 'doneEdit', business)!, state, docPage)
     doc.load(parseUrl(doneEditPageUrl(SALES_OUTBOUND, [DONE[1]], 'D-2'), SALES_OUTBOUND.pages.list).query)
     await vi.runAllTimersAsync()
     expect(asked('pageConfig/getPageConfigReceive').map((params) => params.type)).toEqual([type])

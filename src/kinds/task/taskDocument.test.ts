@@ -52,7 +52,7 @@ afterEach(() => vi.useRealTimers())
 
 async function open(kind: DocumentKind, group: TaskGroup = PURCHASE_INBOUND, rows: unknown[][] = ROWS) {
   const state = reactive(newDocumentState())
-  const doc = createTaskDocument(group, documentRules(group, kind, '演示仓储')!, state)
+  const doc = createTaskDocument(group, documentRules(group, kind, '演示仓储')!, state, { isActive: () => true })
   const ids = rows.map((row) => String(row.at(-1)))
   const url = kind === 'push' ? pushPageUrl(group, rows as typeof ROWS, ids) : doneEditPageUrl(group, rows as typeof ROWS, 'F#1')
   doc.load(parseUrl(url, group.pages.list).query)
@@ -140,7 +140,7 @@ describe('push page', () => {
 
   it('refuses an address whose rows do not parse and sends nothing', async () => {
     const state = reactive(newDocumentState())
-    const doc = createTaskDocument(PURCHASE_INBOUND, documentRules(PURCHASE_INBOUND, 'push', '演示仓储')!, state)
+    const doc = createTaskDocument(PURCHASE_INBOUND, documentRules(PURCHASE_INBOUND, 'push', '演示仓储')!, state, { isActive: () => true })
     doc.load({ editValueList: '%5Bbroken', FEntryId: 'a1' })
     doc.submit()
     await vi.runAllTimersAsync()

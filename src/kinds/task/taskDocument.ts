@@ -9,8 +9,9 @@ import type { ModelOption } from '../../components/getNumber/capture'
 import type { BackTarget, QuantityParams, TaskGroup } from './group'
 import { decodedParam, handedRows } from './handOff'
 import { cellAt, cellText } from './rows'
-import { documentIdOfRows, HeldDocument, type ProvisionalCalls } from './provisional'
-import { buildEntry, buildGroup, buildHeader, detailRowKind, groupModels, takesPart, writeQuantity, type CellRule, type EntryRule, type TaskRowKind } from './taskForm'
+import { documentIdOfRows, HeldDocument, type KeptReason, type ProvisionalCalls } from './provisional'
+import { NOTHING_TO_SEND } from '../configuredForm/addBody'
+import { buildEntry, buildGroup, buildHeader, detailRowKind, groupModels, writeQuantity, type CellRule, type EntryRule, type TaskRowKind } from './taskForm'
 
 export type DocumentKind = 'push' | 'doneEdit'
 
@@ -19,7 +20,11 @@ export const SUBMITTED_TOAST = '提交成功'
 export const SUCCESS_TOAST_DELAY_MS = 20
 export const BAD_ADDRESS = '页面参数有误，请返回重试'
 export const INCOMPLETE_FORM = '明细信息未加载完成，无法提交'
-export const NOTHING_TO_SEND = '明细信息没有可提交的字段'
+/** What the push page says of a provisional document that leaving will not drop. */
+export const KEPT_NOTES: Record<KeptReason, string> = {
+  refused: '临时单据未能删除，返回后将留在服务器上',
+  unaddressed: '临时单据无法删除，返回后将留在服务器上',
+}
 
 const CHANGEABLE: readonly TaskRowKind[] = ['text', 'remark', 'value', 'location']
 
@@ -152,6 +157,8 @@ export function newDocumentState() {
     submitting: false,
     /** Sent: the page below the new list takes no second push or update. */
     finished: false,
+    /** The provisional document stays on the server when the page is left, and why. */
+    kept: null as KeptReason | null,
   }
 }
 
@@ -166,16 +173,23 @@ export function listUrl(group: TaskGroup, tab: '0' | '1' | 'default'): string {
   return `/${group.pages.list}${search ? `?${search}` : ''}`
 }
 
+/** What the document needs of its page: whether it is the visible one. */
+export interface DocumentHost {
+  isActive(): boolean
+}
+
 /**
  * A push page or done-edit page of a group: the read-only header and one
  * group per handed row built from the page configuration, the quantity
  * capture, and one push or update per tap once every group is built.
  */
-export function createTaskDocument(group: TaskGroup, rules: DocumentRules, state: DocumentState) {
+export function createTaskDocument(group: TaskGroup, rules: DocumentRules, state: DocumentState, page: DocumentHost) {
   const stored = () => text(appState().userInfo.businessName)
   let held: HeldDocument | undefined
   const configuration = pageConfiguration(rules.columnsType, rules.formType)
   let headerBuilt = false
+  /** Where the user last asked to go: a retried drop leaves for it. */
+  let leaving: () => void = () => {}
 
   /** The business the header shows: the notice record's where the group reads it, else (or when it fails) the stored record's. */
   function business(): Promise<string> {
@@ -231,11 +245,16 @@ export function createTaskDocument(group: TaskGroup, rules: DocumentRules, state
   function afterSuccess(): void {
     shell.ui.hideLoading()
     state.finished = true
-    shell.nav.push(listUrl(group, '1'))
+    // A user who left meanwhile is told, and not taken anywhere.
+    if (page.isActive()) shell.nav.push(listUrl(group, '1'))
     setTimeout(() => shell.ui.toast({ title: SUBMITTED_TOAST, icon: 'success', duration: rules.toastMs }), SUCCESS_TOAST_DELAY_MS)
   }
 
-  const leave = (then: () => void) => (held ? held.leave(then) : then())
+  function leave(then: () => void): void {
+    leaving = then
+    if (held) held.leave(then)
+    else then()
+  }
 
   return {
     load(query: Query): void {
@@ -248,7 +267,7 @@ export function createTaskDocument(group: TaskGroup, rules: DocumentRules, state
       }
       state.rows = rows
       state.handedId = id
-      if (rules.provisional) held = new HeldDocument(rules.provisional.drop, documentIdOfRows(rows))
+      if (rules.provisional) held = new HeldDocument(rules.provisional.drop, documentIdOfRows(rows), (reason) => (state.kept = reason))
       if (rules.kind === 'doneEdit') state.lineIds = rows.map((row) => cellText(cellAt(row, group.doneEdit.lineIdCell)))
       state.groups = rows.map(() => ({ status: 'loading', fields: [] }))
       loadHeader()
@@ -289,8 +308,8 @@ export function createTaskDocument(group: TaskGroup, rules: DocumentRules, state
         shell.ui.toast({ title: rules.checkMessage, icon: 'none' })
         return
       }
-      // Without a field that the rule sends there is nothing to push; say so rather than do nothing.
-      if (rules.checkMessage === null && !state.groups.some((slot) => slot.fields.some((field) => takesPart(field, rules.entry)))) {
+      // Lines without a value that the rule sends would go out as empty entries and be reported as sent.
+      if (!built.some((line) => line.carries)) {
         shell.ui.toast({ title: NOTHING_TO_SEND, icon: 'none' })
         return
       }
@@ -314,7 +333,7 @@ export function createTaskDocument(group: TaskGroup, rules: DocumentRules, state
       leave(() => {
         if (rules.back === 'board') shell.nav.switchTab(`/${group.closeTo}`)
         else if (rules.back === 'below') shell.nav.back()
-        else shell.nav.redirect(listUrl(group, rules.back.list))
+        else shell.nav.returnTo(listUrl(group, rules.back.list))
       })
     },
 
@@ -322,10 +341,18 @@ export function createTaskDocument(group: TaskGroup, rules: DocumentRules, state
       leave(() => shell.nav.switchTab(`/${group.closeTo}`))
     },
 
-    /** The system back key: refused while a provisional document is held, which is dropped first. */
+    /** A refused drop tried again; once made, the page leaves as last asked. */
+    retryDrop(): void {
+      held?.retry(() => {
+        state.kept = null
+        leaving()
+      })
+    },
+
+    /** The system back key: refused while a provisional document is to be dropped, which is dropped first. */
     backPress(): boolean {
       if (!held?.pending) return false
-      held.leave(() => shell.nav.back())
+      leave(() => shell.nav.back())
       return true
     },
 

@@ -92,7 +92,7 @@ describe('task body lines', () => {
       field('数量', { english: 'FQty', _value: 1 }),
       field('数量2', { english: 'FQty', _value: 2 }),
     ]
-    expect(buildEntry(fields, rule, isUpdate)).toEqual({ entry: { F物料: 'WL-1', FQty: 2 }, refused: false })
+    expect(buildEntry(fields, rule, isUpdate)).toEqual({ entry: { F物料: 'WL-1', FQty: 2 }, refused: false, carries: true })
   })
 
   it.each([
@@ -111,5 +111,13 @@ describe('task body lines', () => {
     const pda: EntryRule = { fields: 'isUpdate1', valueOnly: true, dataSourcePda: true }
     const fields = [field('数据来源', { isUpdate: 1, _value: 'x' }), field('仓库', { isUpdate: 1, _value: '原料仓', _code: 'CK1' }), field('批号', { isUpdate: 0, _value: 'B1' })]
     expect(buildEntry(fields, pda, isUpdate).entry).toEqual({ F数据来源: 'PDA', F仓库: '原料仓' })
+  })
+
+  it.each([
+    ['only "数据来源" is sent', [field('数据来源', { isAdd: 1, _value: 'x' }), field('应收', { isAdd: 0, _value: 30 })]],
+    ['the sent field has no server key', [field('数量', { english: '', _value: 3 })]],
+    ['the sent field never received a value', [field('备注')]],
+  ])('carries nothing of the line when %s', (_, fields) => {
+    expect(buildEntry(fields, { ...rule, dataSourcePda: true }, isUpdate).carries).toBe(false)
   })
 })

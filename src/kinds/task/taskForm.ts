@@ -97,20 +97,26 @@ export interface BuiltEntry {
   entry: Record<string, unknown>
   /** Some checked field holds a quantity not above 0. */
   refused: boolean
+  /** The entry holds a value of the line beside the fixed "数据来源". */
+  carries: boolean
 }
 
 /** One line of a push or update body, and whether the positive-quantity check refuses it. */
 export function buildEntry(fields: readonly FieldConfig[], rule: EntryRule, checked: (field: FieldConfig) => boolean): BuiltEntry {
   const entry: Record<string, unknown> = {}
   let refused = false
+  let carries = false
   for (const field of fields) {
     if (!takesPart(field, rule) && !(rule.pdaAlways && field.chinese === DATA_SOURCE_LABEL)) continue
     if (rule.dataSourcePda && field.chinese === DATA_SOURCE_LABEL) field._value = DATA_SOURCE
     const value = rule.valueOnly ? field._value : field.chinese === rule.codeOnly ? text(field._code) || undefined : sentValue(field)
-    if (value !== undefined && field.english) entry[field.english] = value
+    if (value !== undefined && field.english) {
+      entry[field.english] = value
+      if (field.chinese !== DATA_SOURCE_LABEL) carries = true
+    }
     if (checked(field) && isNonPositiveQuantity(field._value)) refused = true
   }
-  return { entry, refused }
+  return { entry, refused, carries }
 }
 
 /** The model of each group for the quantity dialog: its first "规格型号" value; one option per group. */

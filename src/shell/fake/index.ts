@@ -22,7 +22,7 @@ export type UiEvent =
   | { kind: 'hideLoading' }
   | { kind: 'confirm'; options: ConfirmOptions }
 
-export type NavEvent = { kind: 'push' | 'redirect' | 'switchTab' | 'relaunch'; url: string } | { kind: 'back'; delta: number }
+export type NavEvent = { kind: 'push' | 'redirect' | 'returnTo' | 'switchTab' | 'relaunch'; url: string } | { kind: 'back'; delta: number }
 
 /** A camera that answers with the scripted results in turn; with none left, the user cancels. */
 function createFakeCamera() {
@@ -63,6 +63,13 @@ export function createFakeShell() {
   const nav: Navigator = {
     push: (url) => (navigation.push({ kind: 'push', url }), routes.push(route(url)), true),
     redirect: (url) => (navigation.push({ kind: 'redirect', url }), routes.splice(-1, 1, route(url)), true),
+    returnTo(url) {
+      navigation.push({ kind: 'returnTo', url })
+      routes.pop()
+      if (routes.at(-1) === route(url)) routes.pop()
+      routes.push(route(url))
+      return true
+    },
     switchTab: (url) => (navigation.push({ kind: 'switchTab', url }), routes.splice(0, routes.length, route(url)), true),
     relaunch: (url) => (navigation.push({ kind: 'relaunch', url }), routes.splice(0, routes.length, route(url)), true),
     back: (delta = 1) => back(delta),

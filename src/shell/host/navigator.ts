@@ -68,6 +68,7 @@ export function createNavigator(table: ShellPageTable) {
   const nav: Navigator = {
     push: (url) => run(url, (route, query) => stack.push(route, query)),
     redirect: (url) => run(url, (route, query) => stack.redirect(route, query)),
+    returnTo: (url) => run(url, (route, query) => stack.returnTo(route, query)),
     switchTab: (url) => run(url, (route) => stack.switchTab(route)),
     relaunch: (url) => run(url, (route, query) => stack.relaunch(route, query)),
     back: (delta = 1) => apply(stack.back(delta)),
