@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
 import { screenshots } from './screens'
 import { cutControls, seriousViolations, smallControls } from './audit'
+import { pickButton } from './taskPages'
 
 const harness = useHarness()
 const shot = screenshots('accessibility')
@@ -175,7 +176,7 @@ describe('readable and tappable on a hand-held', () => {
     await expect.poll(() => currentRoute(page)).toBe('pages/purchaseInbound/editPurcha')
     await expect.poll(() => topPage(page).locator('[data-group="1"] .task-doc__row').count()).toBeGreaterThan(0)
     await look('push')
-    await topPage(page).locator('[data-group="1"]').getByRole('button', { name: '仓库名称' }).click()
+    await pickButton(page, 1, '仓库名称').click()
     await page.locator('.lookup__entry').first().waitFor()
     await look('push-warehouse-popup')
     await page.locator('.lookup__entry').first().click()

@@ -190,8 +190,8 @@ export type CallParams = SingleParams & { [A in DocumentAlias]: VerbParams[(type
 /** The names of one document verb, e.g. every `update` for a page kind that updates. */
 export type VerbCall<V extends DocumentVerb> = { [A in DocumentAlias]: (typeof DOCUMENT_ALIASES)[A][1] extends V ? A : never }[DocumentAlias]
 
-export const SUBMIT_FAILED = '提交失败，请重试'
-export const DELETE_FAILED = '删除失败，请重试'
+const SUBMIT_FAILED = '提交失败，请重试'
+const DELETE_FAILED = '删除失败，请重试'
 
 /** The user's own writes by the last step of their path, with what they are told when the server refuses one without a message. */
 const SILENT_REFUSALS = new Map([
