@@ -11,5 +11,6 @@ export function installShell(implementation: Shell): void {
 }
 
 export type * from './types'
-export { onLoad, onShow, onHide, onUnload, onReachBottom, onPullDownRefresh, onBackPress, useNav, usePageActive, usePageLayer } from './page'
+export { onLoad, onShow, onHide, onUnload, onReachBottom, useBottomCheck, onPullDownRefresh, onBackPress, useNav, usePageActive, usePageLayer } from './page'
 export { withQuery } from './route'
+export { endInView } from './scrollEnd'

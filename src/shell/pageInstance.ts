@@ -11,6 +11,9 @@ export class PageInstance {
   private readonly backPress: Array<() => boolean | void> = []
   private pending: Array<() => void> | null = []
 
+  /** Set by the page's frame: looks, once the rows just taken in are drawn, whether the page's end is in view. */
+  bottomCheck: () => void = () => {}
+
   constructor(
     readonly id: number,
     readonly route: string,
