@@ -45,7 +45,7 @@ export function onReachBottom(handler: () => void): void {
  */
 export function useBottomCheck(): () => void {
   const instance = current('useBottomCheck')
-  return () => instance.bottomCheck()
+  return () => instance.checkBottom()
 }
 
 export function onPullDownRefresh(handler: () => void): void {

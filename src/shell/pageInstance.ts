@@ -11,8 +11,7 @@ export class PageInstance {
   private readonly backPress: Array<() => boolean | void> = []
   private pending: Array<() => void> | null = []
 
-  /** Set by the page's frame: looks, once the rows just taken in are drawn, whether the page's end is in view. */
-  bottomCheck: () => void = () => {}
+  private bottomChecker: () => void = () => {}
 
   constructor(
     readonly id: number,
@@ -23,6 +22,15 @@ export class PageInstance {
   /** Only load handlers get the query; the others are called without arguments. */
   add(hook: Hook, handler: (query: Query) => void): void {
     this.hooks.set(hook, [...(this.hooks.get(hook) ?? []), handler])
+  }
+
+  /** Set by the page's frame: looks, once the rows just taken in are drawn, whether the page's end is in view. */
+  setBottomCheck(check: () => void): void {
+    this.bottomChecker = check
+  }
+
+  checkBottom(): void {
+    this.bottomChecker()
   }
 
   addBackPress(handler: () => boolean | void): void {
