@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, topPage, useHarness } from './harness'
-import { settled, shows } from './screens'
+import { closeGuides, shows, type Route } from './screens'
 import { taskCards } from './taskPages'
 
 const harness = useHarness()
 
-const TODO_LIST = 'pages/purchaseInbound/index'
-const PUSH = 'pages/purchaseInbound/editPurcha'
-const DONE_LIST = 'pages/workReport/purchaseReturns/purchaReturnTaskList'
-const EDIT = 'pages/workReport/purchaseReturns/editpurchaseReturn'
+const TODO_LIST: Route = 'pages/purchaseInbound/index'
+const PUSH: Route = 'pages/purchaseInbound/editPurcha'
+const DONE_LIST: Route = 'pages/workReport/purchaseReturns/purchaReturnTaskList'
+const EDIT: Route = 'pages/workReport/purchaseReturns/editpurchaseReturn'
 const ROUNDS = 50
 
 /** The Vue apps mounted under the body, and the pages of the stack. */
@@ -19,13 +19,8 @@ const mounted = (page: Page) =>
     pages: document.querySelectorAll('section.shell-page').length,
   }))
 
-async function closeGuides(page: Page) {
-  await settled(page)
-  while ((await page.locator('.guide__close:visible').count()) > 0) await page.locator('.guide__close:visible').last().click()
-}
-
 /** Opens a page from the list below it and leaves it with the back key; what is mounted once the toasts are gone. */
-async function roundTrip(page: Page, list: string, open: () => Promise<void>, opened: string) {
+async function roundTrip(page: Page, list: Route, open: () => Promise<void>, opened: Route) {
   await open()
   await shows(page, opened)
   await expect.poll(() => page.locator('.shell-loading:visible').count()).toBe(0)

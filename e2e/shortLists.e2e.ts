@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
-import { screenshots, settled, shows } from './screens'
+import { closeGuides, screenshots, settled, shows } from './screens'
 import { taskCards } from './taskPages'
 import stockColumns from '../server/data/pageConfig/columns-1.json'
 
@@ -29,11 +29,6 @@ async function staysAt(page: Page, path: string, pages: number[]) {
   await settled(page)
   await page.waitForTimeout(800)
   expect(await asked(path)).toEqual(pages)
-}
-
-async function closeGuides(page: Page) {
-  await settled(page)
-  while ((await page.locator('.guide__close:visible').count()) > 0) await page.locator('.guide__close:visible').last().click()
 }
 
 describe('lists whose rows do not fill the screen', () => {
