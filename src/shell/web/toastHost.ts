@@ -9,12 +9,10 @@ interface ToastState {
   duration: number
   forbidClick: boolean
   className: string
-  /** A new showing draws a new toast, with its own time on screen, even when the text is the same. */
-  key: number
 }
 
 export interface ToastSlot {
-  open(options: Omit<ToastState, 'show' | 'key' | 'className'>): void
+  open(options: Omit<ToastState, 'show' | 'className'>): void
   close(): void
 }
 
@@ -26,13 +24,14 @@ const hidden = (className: string): ToastState => ({
   duration: 0,
   forbidClick: false,
   className,
-  key: 0,
 })
 
 function slotOf(state: ToastState): ToastSlot {
   return {
     open(options) {
-      Object.assign(state, options, { show: true, key: state.key + 1 })
+      // Hidden and shown again in one go: the toast's time on screen starts anew, even for the same text.
+      state.show = false
+      Object.assign(state, options, { show: true })
     },
     close() {
       state.show = false
@@ -50,7 +49,7 @@ export function mountToastHost(): { message: ToastSlot; loading: ToastSlot } {
   const message = reactive(hidden('shell-toast'))
   const loading = reactive(hidden('shell-loading'))
   const draw = (state: ToastState) =>
-    h(Toast, { ...state, transitionAppear: true, 'onUpdate:show': (show: boolean) => (state.show = show) })
+    h(Toast, { ...state, 'onUpdate:show': (show: boolean) => (state.show = show) })
   const root = document.createElement('div')
   document.body.appendChild(root)
   createApp({ render: () => [draw(message), draw(loading)] }).mount(root)

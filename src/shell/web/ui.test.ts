@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createWebUi } from './ui'
 import type { ToastIcon } from '../types'
@@ -50,5 +50,25 @@ describe('the toast host of the web shell', () => {
     await new Promise((done) => setTimeout(done, 400))
     const shown = (selector: string) => (document.querySelector(selector) as HTMLElement | null)?.style.display !== 'none'
     expect({ loading: shown('.shell-loading'), toast: shown('.shell-toast') }).toEqual({ loading: false, toast: true })
+  })
+
+  it('takes a toast away after its time, counted anew when the same text is shown again', async () => {
+    vi.useFakeTimers()
+    const ui = createWebUi()
+    const shown = async () => {
+      await nextTick()
+      return (document.querySelector('.shell-toast') as HTMLElement).style.display !== 'none'
+    }
+    ui.toast({ title: '已保存', duration: 1500 })
+    expect(await shown()).toBe(true)
+    vi.advanceTimersByTime(1000)
+    ui.toast({ title: '已保存', duration: 1500 })
+    await nextTick()
+    vi.advanceTimersByTime(1000)
+    expect(await shown()).toBe(true)
+    vi.advanceTimersByTime(500)
+    await vi.runAllTimersAsync()
+    expect(await shown()).toBe(false)
+    vi.useRealTimers()
   })
 })
