@@ -20,6 +20,12 @@ export function settled(page: Page): Promise<void> {
   return page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
 }
 
+/** Closes every first-use guide standing over the page, without retiring it. */
+export async function closeGuides(page: Page): Promise<void> {
+  await settled(page)
+  while ((await page.locator('.guide__close:visible').count()) > 0) await page.locator('.guide__close:visible').last().click()
+}
+
 /** Waits until `route` is the visible page. */
 export async function shows(page: Page, route: Route): Promise<void> {
   await expect.poll(() => currentRoute(page)).toBe(route)

@@ -1,4 +1,5 @@
 export { shell, installShell } from './installed'
 export type * from './types'
-export { onLoad, onShow, onHide, onUnload, onReachBottom, onPullDownRefresh, onBackPress, useNav, usePageActive, usePageLayer, useBackLayer } from './page'
+export { onLoad, onShow, onHide, onUnload, onReachBottom, useBottomCheck, onPullDownRefresh, onBackPress, useNav, usePageActive, usePageLayer, useBackLayer } from './page'
 export { withQuery } from './route'
+export { endInView } from './scrollEnd'

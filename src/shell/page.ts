@@ -37,6 +37,17 @@ export function onReachBottom(handler: () => void): void {
   current('onReachBottom').add('reachBottom', handler)
 }
 
+/**
+ * For a page that pages on reaching its bottom: call it after each page of
+ * rows taken in. Once they are drawn, when the end of the page is in view (the
+ * rows do not fill the screen) the page is told it reached its bottom, as by a
+ * scroll there; a page out of sight is told when it shows again.
+ */
+export function useBottomCheck(): () => void {
+  const instance = current('useBottomCheck')
+  return () => instance.checkBottom()
+}
+
 export function onPullDownRefresh(handler: () => void): void {
   current('onPullDownRefresh').add('pullDownRefresh', handler)
 }

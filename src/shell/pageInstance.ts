@@ -21,6 +21,8 @@ export class PageInstance {
   private openings = 0
   private pending: Array<() => void> | null = []
 
+  private bottomChecker: () => void = () => {}
+
   constructor(
     readonly id: number,
     readonly route: string,
@@ -30,6 +32,15 @@ export class PageInstance {
   /** Only load handlers get the query; the others are called without arguments. */
   add(hook: Hook, handler: (query: Query) => void): void {
     this.hooks.set(hook, [...(this.hooks.get(hook) ?? []), handler])
+  }
+
+  /** Set by the page's frame: looks, once the rows just taken in are drawn, whether the page's end is in view. */
+  setBottomCheck(check: () => void): void {
+    this.bottomChecker = check
+  }
+
+  checkBottom(): void {
+    this.bottomChecker()
   }
 
   addBackPress(handler: () => boolean | void): void {

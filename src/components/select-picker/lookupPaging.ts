@@ -36,10 +36,12 @@ export interface LookupState {
   showMore: boolean
   /** Briefly set after a later page came back empty. */
   noMore: boolean
+  /** The last page came back full, so a further page may hold more. */
+  more: boolean
 }
 
 export function initialLookupState(): LookupState {
-  return { search: '', startPage: 1, valueLis: [], matchList: [], loading: true, showMore: false, noMore: false }
+  return { search: '', startPage: 1, valueLis: [], matchList: [], loading: true, showMore: false, noMore: false, more: false }
 }
 
 export interface LookupPagingOptions {
@@ -108,12 +110,14 @@ export function createLookupPaging(state: LookupState, options: LookupPagingOpti
   const apply = (page: number, data: unknown) => {
     state.loading = false
     if (page > 1) pagePending = false
+    state.more = false
     if (!isRecord(data)) {
       state.valueLis = []
       state.matchList = []
       return
     }
     const rows = positionalRows(data.arrayList)
+    state.more = rows.length >= PAGE_SIZE
     if (!rows.length) {
       if (page === 1) {
         state.valueLis = []
@@ -143,6 +147,7 @@ export function createLookupPaging(state: LookupState, options: LookupPagingOpti
       pagePending = false
       state.search = text
       state.startPage = 1
+      state.more = false
       state.valueLis = []
       state.matchList = []
       request(1)

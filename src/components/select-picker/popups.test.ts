@@ -49,6 +49,29 @@ async function scrollToEnd(wrapper: VueWrapper) {
 }
 
 describe('value popup', () => {
+  /** Pages of `sizes` rows answered in turn, each once asked; the list box is `height` px of content in 600. */
+  async function pagesAsked(sizes: number[], height: number) {
+    const item = field('仓库', 'baseInformation/getStock')
+    const wrapper = mount(MySelectView, { props: { item, editNames: [item] }, global })
+    const list = wrapper.find('[data-test="lookup-list"]').element
+    Object.defineProperties(list, { scrollHeight: { value: height, configurable: true }, clientHeight: { value: 600, configurable: true } })
+    for (const [at, size] of sizes.entries()) {
+      if (!pending[at]) break
+      await answer(at, rows('仓', size, at * 20 + 1))
+      vi.advanceTimersByTime(NEXT_PAGE_DELAY_MS)
+    }
+    return pending.map(({ request }) => (request.data as { startPage: number }).startPage)
+  }
+
+  it.each([
+    ['full pages whose end shows are followed until a short one', [20, 20, 5], 400, [1, 2, 3]],
+    ['a full page that fills the list waits for a scroll', [20], 2000, [1]],
+    ['a short first page is the whole list', [7], 300, [1]],
+    ['an empty later page ends it', [20, 0], 400, [1, 2]],
+  ])('%s', async (_case, sizes, height, asked) => {
+    expect(await pagesAsked(sizes, height)).toEqual(asked)
+  })
+
   it('asks its path with the identity, pages by the end of the list, and searches by the typed text', async () => {
     const item = field('仓库', 'baseInformation/getStock')
     const wrapper = mount(MySelectView, { props: { item, editNames: [item] }, global })

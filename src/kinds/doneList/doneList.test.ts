@@ -44,7 +44,7 @@ const listed = () => asked('purchaseT/auditSearch').filter((params) => params.bi
 
 function setUp(kind: QuickScanKind = PURCHASE_RETURN) {
   state = reactive(newDoneListState())
-  list = createDoneList(kind, state, { isActive: () => active, releaseBox: () => {} })
+  list = createDoneList(kind, state, { isActive: () => active, releaseBox: () => {}, landed: () => {} })
 }
 
 beforeEach(() => {

@@ -46,6 +46,8 @@ export interface DoneListPage {
   /** The page is on top: the only time it acts on scans and opens pages. */
   isActive(): boolean
   releaseBox(): void
+  /** A page of rows was taken in: the page looks whether the end of the list is in view. */
+  landed(): void
 }
 
 interface ListAnswer {
@@ -90,6 +92,7 @@ export function createDoneList(host: DoneListHost, state: DoneListState, page: D
           state.rows = [...state.rows, ...answer.rows]
         }
       },
+      landed: page.landed,
     },
     '',
   )

@@ -106,4 +106,30 @@ describe('list paging', () => {
     expect(list.pager.page).toBe(1)
   })
 
+  it('tells of each answer it takes, once its status says whether more may follow, and of no superseded or failed one', async () => {
+    const seen: string[] = []
+    let failing = false
+    const pager = new Pager<Query, string[]>(
+      {
+        pageSize: 2,
+        load: async (_query, page) => {
+          if (failing) throw new Error('down')
+          return ['a', 'b', 'c'].slice((page - 1) * 2, page * 2)
+        },
+        rowsOf: (answer) => answer,
+        accept: () => {},
+        landed: () => seen.push(`${pager.page}:${pager.status}`),
+      },
+      {},
+    )
+    await pager.reset()
+    await pager.loadNext()
+    await pager.loadNext()
+    expect(seen).toEqual(['1:idle', '2:done'])
+    void pager.reset()
+    await pager.reset({ billNoLike: 'N' })
+    failing = true
+    await pager.loadNext()
+    expect(seen).toEqual(['1:idle', '2:done', '1:idle'])
+  })
 })

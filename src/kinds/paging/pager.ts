@@ -8,6 +8,8 @@ export interface PagerSpec<Q, A> {
   rowsOf(answer: A): readonly unknown[]
   /** Takes an answer the list still wants: page 1 replaces the list, a later page extends it. */
   accept(answer: A, page: number): void
+  /** After each answer the list still wants, once the status tells whether more may follow. */
+  landed?(): void
 }
 
 /**
@@ -57,5 +59,6 @@ export class Pager<Q, A> {
       this.spec.accept(answer, page)
     }
     this.status = rows < this.spec.pageSize ? 'done' : 'idle'
+    this.spec.landed?.()
   }
 }

@@ -86,7 +86,7 @@ afterEach(() => vi.useRealTimers())
 function taskList() {
   const page = { active: true }
   const state: TaskListState = reactive(newTaskListState(SALES_OUTBOUND))
-  const list = createTaskList(SALES_OUTBOUND, state, { isActive: () => page.active, releaseBox: () => {} })
+  const list = createTaskList(SALES_OUTBOUND, state, { isActive: () => page.active, releaseBox: () => {}, landed: () => {} })
   return { page, state, list }
 }
 

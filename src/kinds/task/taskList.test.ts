@@ -69,7 +69,7 @@ beforeEach(() => {
   })
   active = true
   state = reactive(newTaskListState(PURCHASE_INBOUND))
-  list = createTaskList(PURCHASE_INBOUND, state, { isActive: () => active, releaseBox: () => {} })
+  list = createTaskList(PURCHASE_INBOUND, state, { isActive: () => active, releaseBox: () => {}, landed: () => {} })
 })
 afterEach(() => vi.useRealTimers())
 

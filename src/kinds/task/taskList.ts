@@ -50,6 +50,8 @@ export type TaskListState = ReturnType<typeof newTaskListState>
 export interface TaskListPage {
   isActive(): boolean
   releaseBox(): void
+  /** A page of rows was taken in: the page looks whether the end of the list is in view. */
+  landed(): void
 }
 
 const ignore = () => {}
@@ -102,6 +104,7 @@ export function createTaskList(group: TaskGroup, state: TaskListState, page: Tas
           state.rows = [...state.rows, ...answer.rows]
         }
       },
+      landed: page.landed,
     },
     { tab: state.activeTab, filters: {} },
   )

@@ -78,7 +78,7 @@ describe('the conversion done list', () => {
 
   function open() {
     const state = reactive(newDoneListState())
-    const list = createDoneList(CONVERSION, state, { isActive: () => true, releaseBox: () => {} })
+    const list = createDoneList(CONVERSION, state, { isActive: () => true, releaseBox: () => {}, landed: () => {} })
     return { state, list }
   }
   const editPages = () => fake.navigation.flatMap((event) => ('url' in event && event.url.includes('converEdit') ? [parseQuery(event.url.split('?')[1])] : []))

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, Teleport } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { onHide, onLoad, onShow, onUnload, onBackPress, onPullDownRefresh, useBackLayer, useNav, usePageLayer } from '../page'
+import { onHide, onLoad, onShow, onUnload, onBackPress, onPullDownRefresh, onReachBottom, useBackLayer, useBottomCheck, useNav, usePageLayer } from '../page'
 import { createNavigator } from './navigator'
 import { installShell } from '..'
 import { createFakeShell } from '../fake'
@@ -35,6 +35,18 @@ function loggingPage(name: string, log: string[], refuseBack = false) {
   })
 }
 
+/** A list page: `landed.rows()` stands for a page of rows it took in. */
+const landed: Record<string, () => void> = {}
+function rowsPage(log: string[]) {
+  return defineComponent({
+    setup() {
+      landed.rows = useBottomCheck()
+      onReachBottom(() => log.push('rows bottom'))
+      return () => h('ul')
+    },
+  })
+}
+
 function setup() {
   const log: string[] = []
   const page = (route: string, extra: Partial<PageDef> = {}): PageDef => ({
@@ -43,7 +55,7 @@ function setup() {
     ...extra,
   })
   const table = createPageTable(
-    [page('t/home', { title: '首页' }), page('t/me'), page('p/list', { pullDownRefresh: true }), page('p/detail'), page('p/modal', { transparent: true })],
+    [page('t/home', { title: '首页' }), page('t/me'), page('p/list', { pullDownRefresh: true }), page('p/detail'), page('p/modal', { transparent: true }), { route: 'p/rows', reachBottom: true, load: async () => rowsPage(log) }],
     [
       { route: 't/home', text: '首页', icon: '', selectedIcon: '' },
       { route: 't/me', text: '我的', icon: '', selectedIcon: '' },
@@ -238,5 +250,37 @@ describe('page host', () => {
       expect(log).toEqual(['held sheet cancelled', 'held refused'])
       expect(nav.routes()).toEqual(['t/home', 'p/held'])
     })
+  })
+
+  it('tells a list page whose rows leave its end in view that it reached its bottom, a hidden one when it shows again', async () => {
+    vi.useFakeTimers()
+    // Reports each box once as it starts watching, as a browser does.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly report: () => void) {}
+        observe(): void {
+          this.report()
+        }
+        disconnect(): void {}
+      },
+    )
+    const { log, nav } = setup()
+    nav.relaunch('t/home')
+    nav.push('p/rows')
+    await vi.runAllTimersAsync()
+    landed.rows()
+    await vi.runAllTimersAsync()
+    expect(log.filter((line) => line === 'rows bottom')).toHaveLength(1)
+    nav.push('p/detail')
+    await vi.runAllTimersAsync()
+    landed.rows()
+    await vi.runAllTimersAsync()
+    expect(log.filter((line) => line === 'rows bottom')).toHaveLength(1)
+    nav.back()
+    await vi.runAllTimersAsync()
+    expect(log.filter((line) => line === 'rows bottom')).toHaveLength(2)
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
   })
 })

@@ -1,10 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { closeToast } from 'vant'
 import { createWebUi } from './ui'
 import type { ToastIcon } from '../types'
 
-afterEach(() => closeToast(true))
+afterEach(() => document.body.replaceChildren())
 
 async function positionOf(icon: ToastIcon, modalShown: boolean): Promise<string> {
   createWebUi(() => modalShown).toast({ title: '提示', icon })
@@ -22,5 +21,54 @@ describe('toasts of the web shell', () => {
     ['a text toast while the app modal is open', 'none', true, 'bottom'],
   ] as const)('show %s', async (_case, icon, modalShown, position) => {
     expect(await positionOf(icon, modalShown)).toBe(position)
+  })
+})
+
+describe('the toast host of the web shell', () => {
+  it('mounts once, however often toasts and the loading indicator come and go, a hide in the same tick as its show included', async () => {
+    const ui = createWebUi()
+    ui.toast({ title: '提示' })
+    await nextTick()
+    const mounted = document.body.childElementCount
+    for (let round = 0; round < 20; round++) {
+      ui.showLoading({ title: '加载中' })
+      ui.hideLoading()
+      ui.toast({ title: `第${round}次` })
+    }
+    await nextTick()
+    expect(document.body.childElementCount).toBe(mounted)
+    expect([...document.querySelectorAll('.shell-toast')].map((toast) => toast.textContent)).toEqual(['第19次'])
+  })
+
+  it('shows the loading indicator beside a toast: hiding it leaves the toast', async () => {
+    const ui = createWebUi()
+    ui.toast({ title: '提交成功', icon: 'success' })
+    ui.showLoading({ title: '加载中' })
+    await nextTick()
+    expect(document.querySelector('.shell-loading')?.textContent).toBe('加载中')
+    ui.hideLoading()
+    await new Promise((done) => setTimeout(done, 400))
+    const shown = (selector: string) => (document.querySelector(selector) as HTMLElement | null)?.style.display !== 'none'
+    expect({ loading: shown('.shell-loading'), toast: shown('.shell-toast') }).toEqual({ loading: false, toast: true })
+  })
+
+  it('takes a toast away after its time, counted anew when the same text is shown again', async () => {
+    vi.useFakeTimers()
+    const ui = createWebUi()
+    const shown = async () => {
+      await nextTick()
+      return (document.querySelector('.shell-toast') as HTMLElement).style.display !== 'none'
+    }
+    ui.toast({ title: '已保存', duration: 1500 })
+    expect(await shown()).toBe(true)
+    vi.advanceTimersByTime(1000)
+    ui.toast({ title: '已保存', duration: 1500 })
+    await nextTick()
+    vi.advanceTimersByTime(1000)
+    expect(await shown()).toBe(true)
+    vi.advanceTimersByTime(500)
+    await vi.runAllTimersAsync()
+    expect(await shown()).toBe(false)
+    vi.useRealTimers()
   })
 })

@@ -1,7 +1,7 @@
-import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
 import type { ConfirmOptions, ToastIcon, Ui } from '../types'
 import { open, type Gate } from './firstFrame'
+import { mountToastHost } from './toastHost'
 
 const toastType = (icon: ToastIcon | undefined) => (icon === 'success' ? 'success' : icon === 'error' || icon === 'fail' ? 'fail' : 'text')
 
@@ -47,29 +47,24 @@ export const dialogOpen = () => openDialogs > 0
 /** `modalShown`: the app's own modal page is open (system dialogs are counted here). Toasts and the loading indicator wait for `gate`, in order. */
 export function createWebUi(modalShown: () => boolean = () => false, gate: Gate = open): Ui {
   let confirmQueue: Promise<void> = Promise.resolve()
-  // The loading indicator and the toasts are separate instances, so hiding one never ends the other.
-  allowMultipleToast()
-  let loading: ToastWrapperInstance | null = null
-  let toast: ToastWrapperInstance | null = null
+  // Mounted on first use: at start nothing shows before the first frame. The loading indicator and
+  // the message toast are separate, so hiding one never ends the other.
+  let host: ReturnType<typeof mountToastHost> | undefined
+  const toasts = () => (host ??= mountToastHost())
   return {
     toast({ title, icon, duration }) {
       gate(() => {
-        toast?.close()
         const position = toastPosition(icon, dialogOpen() || modalShown())
-        toast = showToast({ message: title, type: toastType(icon), position, duration: duration ?? 1500, className: 'shell-toast' })
+        toasts().message.open({ message: title, type: toastType(icon), position, duration: duration ?? 1500, forbidClick: false })
       })
     },
     showLoading({ title, mask }) {
       gate(() => {
-        loading?.close()
-        loading = showLoadingToast({ message: title, forbidClick: mask ?? false, duration: 0, className: 'shell-loading' })
+        toasts().loading.open({ message: title, type: 'loading', position: 'middle', duration: 0, forbidClick: mask ?? false })
       })
     },
     hideLoading() {
-      gate(() => {
-        loading?.close()
-        loading = null
-      })
+      gate(() => host?.loading.close())
     },
     confirm(options) {
       // The dialog is one instance: a second request waits until the first has been answered.

@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { currentRoute, openApp, topPage, useHarness } from './harness'
+import { closeGuides, screenshots, settled, shows } from './screens'
+import { taskCards } from './taskPages'
+import stockColumns from '../server/data/pageConfig/columns-1.json'
+
+const harness = useHarness()
+const shot = screenshots('shortLists')
+
+/** Cards of one line: the configuration shows 单据编号 alone. */
+const ONE_LINE = [{ chinese: '单据编号', english: 'FBillNo', isSearch: 1 }]
+const TODO_LIST = 'pages/purchaseInbound/index'
+const DONE_LIST = 'pages/workReport/purchaseReturns/purchaReturnTaskList'
+const PUSH = 'pages/purchaseInbound/editPurcha'
+const INQUIRY = 'pages/workReport/inventoryInquiry/inventoryTaskList'
+/** A screen taller than a page of rows. */
+const TALL = { width: 360, height: 1600 }
+/** Taller still: twenty entries of a value popup fit in it. */
+const TALLER = { width: 360, height: 2000 }
+
+const asked = async (path: string) => (await harness.server.requests(path)).map((request) => Number(request.query.startPage))
+
+/** The end of the page's content is within 50 px of its visible bottom. */
+const endInView = (page: Page) => topPage(page).evaluate((box) => box.scrollTop + box.clientHeight >= box.scrollHeight - 50)
+
+/** Nothing more is asked: a list that ended, or a filled screen, stays as it is. */
+async function staysAt(page: Page, path: string, pages: number[]) {
+  await settled(page)
+  await page.waitForTimeout(800)
+  expect(await asked(path)).toEqual(pages)
+}
+
+describe('lists whose rows do not fill the screen', () => {
+  it('the to-do list of one-line cards asks page after page until the screen is full, opened from the task board and again after its close icon', async () => {
+    await harness.server.fault({ path: 'pageConfig/getPageConfigReceive', kind: 'answer', data: ONE_LINE })
+    // Every page slowed down: a page still on its way is never asked twice.
+    await harness.server.fault({ path: 'receiveNotice/zcSearch', kind: 'delay', ms: 150 })
+    const { page, close } = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
+    const before: number[] = []
+    for (const round of [1, 2]) {
+      before.push((await asked('receiveNotice/zcSearch')).length)
+      await page.getByText('采购通知单').click()
+      await shows(page, TODO_LIST)
+      await expect.poll(() => endInView(page), { timeout: 20_000 }).toBe(false)
+      const pages = (await asked('receiveNotice/zcSearch')).slice(before[round - 1])
+      expect(pages.length).toBeGreaterThan(1)
+      expect(pages).toEqual(pages.map((_, index) => index + 1))
+      await staysAt(page, 'receiveNotice/zcSearch', [...(await asked('receiveNotice/zcSearch'))])
+      await closeGuides(page)
+      expect(await taskCards(page).first().innerText()).toMatch(/^待办\s+单据编号：CGTZ\d+$/)
+      await shot(page, `todo-one-line-${round}`)
+      await topPage(page).getByRole('button', { name: '关闭' }).click()
+      await expect.poll(() => currentRoute(page)).not.toBe(TODO_LIST)
+    }
+    await close()
+  })
+
+  it('the done list of one-line cards asks its short page 2 without a scroll, then nothing more', async () => {
+    await harness.server.fault({ path: 'pageConfig/getPageConfigReceive', kind: 'answer', data: ONE_LINE })
+    const { page, close } = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
+    await page.setViewportSize(TALL)
+    await page.locator('.shell-tabbar').getByText('快速扫码').click()
+    await topPage(page).getByText('采购退料', { exact: true }).click()
+    await closeGuides(page)
+    await topPage(page).locator('button').filter({ hasText: /^\s*已办\s*$/ }).click()
+    await shows(page, DONE_LIST)
+    await expect.poll(() => asked('purchaseT/auditSearch')).toEqual([1, 2])
+    await expect.poll(() => taskCards(page).count()).toBeGreaterThan(5)
+    expect(await endInView(page)).toBe(true)
+    await staysAt(page, 'purchaseT/auditSearch', [1, 2])
+    await closeGuides(page)
+    await shot(page, 'done-one-line')
+    await close()
+  })
+
+  it('stock inquiry of one-line cards asks further pages while its end shows, and stops at the last', async () => {
+    const oneLine = stockColumns.map((column) => ({ ...column, isSearch: column.chinese === '物料编码' ? 1 : 0 }))
+    await harness.server.fault({ path: 'pageConfig/getPageConfigReceive', kind: 'answer', data: oneLine })
+    const { page, close } = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
+    await page.getByRole('tab', { name: '快速扫码' }).click()
+    await topPage(page).getByText('库存查询').click()
+    await shows(page, INQUIRY)
+    await expect.poll(async () => (await asked('ckDetail/searchCkDetail')).length).toBeGreaterThan(1)
+    const settledAt = async () => {
+      const pages = await asked('ckDetail/searchCkDetail')
+      await page.waitForTimeout(500)
+      return (await asked('ckDetail/searchCkDetail')).length === pages.length && !(await topPage(page).locator('.list-footer__loading').count())
+    }
+    await expect.poll(settledAt, { timeout: 20_000 }).toBe(true)
+    const pages = await asked('ckDetail/searchCkDetail')
+    expect(pages).toEqual(pages.map((_, index) => index + 1))
+    // Either the screen is full, or the last page came back short and the list ended.
+    const cards = await topPage(page).locator('.stock-card').count()
+    expect((await endInView(page)) ? cards < pages.length * 5 : true).toBe(true)
+    await shot(page, 'inquiry-one-line')
+    await close()
+  })
+
+  it('a value popup on a tall screen asks its second page of warehouses without a scroll, and no third', async () => {
+    const { page, close } = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
+    await page.getByText('采购通知单').click()
+    await shows(page, TODO_LIST)
+    await expect.poll(() => page.locator('.guide').count()).toBe(2)
+    await page.locator('.guide__close').last().click()
+    await expect.poll(() => page.locator('.guide').count()).toBe(0)
+    await taskCards(page).first().click()
+    await topPage(page).getByRole('button', { name: '已选择(1)' }).click()
+    await shows(page, PUSH)
+    await expect.poll(() => topPage(page).locator('.task-doc__row').count()).toBeGreaterThan(0)
+    await closeGuides(page)
+    await page.setViewportSize(TALLER)
+    await topPage(page).getByRole('button', { name: '仓库名称' }).first().click()
+    await expect.poll(() => page.locator('.lookup__entry').count()).toBe(25)
+    expect(await asked('baseInformation/getStock')).toEqual([1, 2])
+    await staysAt(page, 'baseInformation/getStock', [1, 2])
+    await shot(page, 'popup-tall')
+    await close()
+  })
+})
