@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
 import { closeGuides, screenshots, settled, shows } from './screens'
-import { taskCards } from './taskPages'
+import { pickButton, taskCards } from './taskPages'
 import stockColumns from '../server/data/pageConfig/columns-1.json'
 
 const harness = useHarness()
@@ -24,6 +24,16 @@ const asked = async (path: string) => (await harness.server.requests(path)).map(
 /** The end of the page's content is within 50 px of its visible bottom. */
 const endInView = (page: Page) => topPage(page).evaluate((box) => box.scrollTop + box.clientHeight >= box.scrollHeight - 50)
 
+/** Cards not yet drawn hold a guessed height: once drawn, the list may find its end in view again and ask once more. */
+async function askingStopped(page: Page, path: string) {
+  const still = async () => {
+    const count = (await asked(path)).length
+    await page.waitForTimeout(400)
+    return (await asked(path)).length === count
+  }
+  await expect.poll(still).toBe(true)
+}
+
 /** Nothing more is asked: a list that ended, or a filled screen, stays as it is. */
 async function staysAt(page: Page, path: string, pages: number[]) {
   await settled(page)
@@ -43,6 +53,7 @@ describe('lists whose rows do not fill the screen', () => {
       await page.getByText('采购通知单').click()
       await shows(page, TODO_LIST)
       await expect.poll(() => endInView(page), { timeout: 20_000 }).toBe(false)
+      await askingStopped(page, 'receiveNotice/zcSearch')
       const pages = (await asked('receiveNotice/zcSearch')).slice(before[round - 1])
       expect(pages.length).toBeGreaterThan(1)
       expect(pages).toEqual(pages.map((_, index) => index + 1))
@@ -110,7 +121,7 @@ describe('lists whose rows do not fill the screen', () => {
     await expect.poll(() => topPage(page).locator('.task-doc__row').count()).toBeGreaterThan(0)
     await closeGuides(page)
     await page.setViewportSize(TALLER)
-    await topPage(page).getByRole('button', { name: '仓库名称' }).first().click()
+    await pickButton(page, 1, '仓库名称').click()
     await expect.poll(() => page.locator('.lookup__entry').count()).toBe(25)
     expect(await asked('baseInformation/getStock')).toEqual([1, 2])
     await staysAt(page, 'baseInformation/getStock', [1, 2])
