@@ -16,5 +16,7 @@ export default defineConfig({
       '/apiv2': server,
     },
   },
+  // No page or widget is written with the Options API; leaving it out of Vue keeps it off the first screen.
+  define: { __VUE_OPTIONS_API__: 'false' },
   build: { target: 'es2020' },
 })

@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { createWebUi } from './ui'
 import type { ToastIcon } from '../types'
@@ -7,10 +6,14 @@ import type { ToastIcon } from '../types'
 afterEach(() => closeToast(true))
 
 async function positionOf(icon: ToastIcon, modalShown: boolean): Promise<string> {
+  const before = new Set(document.querySelectorAll('.shell-toast'))
   createWebUi(() => modalShown).toast({ title: '提示', icon })
-  await nextTick()
-  await nextTick()
-  const toast = [...document.querySelectorAll('.shell-toast')].at(-1)!
+  // The toast's code arrives at its first use.
+  const toast = await vi.waitFor(() => {
+    const shown = [...document.querySelectorAll('.shell-toast')].find((toast) => !before.has(toast))
+    if (!shown) throw new Error('no toast yet')
+    return shown
+  })
   return ['top', 'middle', 'bottom'].find((position) => toast.classList.contains(`van-toast--${position}`)) ?? 'none'
 }
 

@@ -1,5 +1,4 @@
-import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style/index'
+import type { ToastWrapperInstance } from 'vant'
 import type { ConfirmOptions, ToastIcon, Ui } from '../types'
 import { open, type Gate } from './firstFrame'
 
@@ -47,26 +46,34 @@ export const dialogOpen = () => openDialogs > 0
 /** `modalShown`: the app's own modal page is open (system dialogs are counted here). Toasts and the loading indicator wait for `gate`, in order. */
 export function createWebUi(modalShown: () => boolean = () => false, gate: Gate = open): Ui {
   let confirmQueue: Promise<void> = Promise.resolve()
-  // The loading indicator and the toasts are separate instances, so hiding one never ends the other.
-  allowMultipleToast()
+  // One chain, so toasts and the indicator keep their order while their code arrives; a failed load shows none of them, and the next asks again.
+  let toasts: Promise<typeof import('./toast') | null> | undefined
+  const withToasts = (work: (module: typeof import('./toast')) => void) =>
+    gate(() => {
+      toasts ??= import('./toast').catch(() => {
+        toasts = undefined
+        return null
+      })
+      void toasts.then((module) => module && work(module))
+    })
   let loading: ToastWrapperInstance | null = null
   let toast: ToastWrapperInstance | null = null
   return {
     toast({ title, icon, duration }) {
-      gate(() => {
+      withToasts(({ showToast }) => {
         toast?.close()
         const position = toastPosition(icon, dialogOpen() || modalShown())
         toast = showToast({ message: title, type: toastType(icon), position, duration: duration ?? 1500, className: 'shell-toast' })
       })
     },
     showLoading({ title, mask }) {
-      gate(() => {
+      withToasts(({ showLoadingToast }) => {
         loading?.close()
         loading = showLoadingToast({ message: title, forbidClick: mask ?? false, duration: 0, className: 'shell-loading' })
       })
     },
     hideLoading() {
-      gate(() => {
+      withToasts(() => {
         loading?.close()
         loading = null
       })
