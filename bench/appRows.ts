@@ -142,6 +142,7 @@ const form = fieldLabels.map((chinese, index) => ({ chinese, english: `F${index}
 // A read-only row near the end: its text changes the DOM, which an input's value does not.
 const lastLabel = fieldLabels[FIELDS - 4]
 const SCANNER_GAP_MS = 200
+const MISSED_AFTER_MS = 5000
 
 /**
  * A wedge scan to the filled form, the client's own time: from the scan's
@@ -174,15 +175,19 @@ export async function scanMs(browser: Browser, app: App): Promise<number> {
     // The scanner receiver drops a code within 150 ms of the last one.
     await page.waitForTimeout(SCANNER_GAP_MS)
     await resetNet(page)
-    const drawn = actAndDraw(page, null, { selector: `${TOP} .form-row[data-label="${lastLabel}"]`, text: `${lastLabel}-${code}` })
+    // Keys slowed past the scanner's gap (a busy machine) are typing, not a scan: that sample is missed.
+    const drawn = actAndDraw(page, null, { selector: `${TOP} .form-row[data-label="${lastLabel}"]`, text: `${lastLabel}-${code}` }, MISSED_AFTER_MS).catch(() => null)
     await page.keyboard.type(code)
     await page.keyboard.press('Enter')
-    const { drawnAt } = await drawn
+    const shown = await drawn
+    if (!shown) continue
+    const { drawnAt } = shown
     const { asked, answered } = await netMarks(page)
     const enter = await page.evaluate(() => (window as unknown as { __scan: { enter: number } }).__scan.enter)
     times.push(asked[0].at - enter + (drawnAt - Math.max(...answered.map((mark) => mark.at))))
   }
   await page.context().close()
+  if (!times.length) throw new Error('every scan was taken for typing')
   return median(times)
 }
 

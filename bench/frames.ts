@@ -65,9 +65,9 @@ export type Action = { click: string; index?: number } | { bench: string; args: 
  * was taken and the time of the frame after the one that draws the change
  * (with `shown` null, after the first frame past the action).
  */
-export function actAndDraw(page: Page, action: Action, shown: Shown | null): Promise<{ startedAt: number; drawnAt: number }> {
+export function actAndDraw(page: Page, action: Action, shown: Shown | null, limitMs = 20000): Promise<{ startedAt: number; drawnAt: number }> {
   return page.evaluate(
-    ({ action, shown }) =>
+    ({ action, shown, limitMs }) =>
       new Promise<{ startedAt: number; drawnAt: number }>((resolve, reject) => {
         const { selector, count = 1, text } = shown ?? { selector: 'body' }
         const check = () => {
@@ -85,8 +85,8 @@ export function actAndDraw(page: Page, action: Action, shown: Shown | null): Pro
         observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
         setTimeout(() => {
           observer.disconnect()
-          reject(new Error(`${selector} not drawn within 20 s`))
-        }, 20000)
+          reject(new Error(`${selector} not drawn within ${limitMs} ms`))
+        }, limitMs)
         startedAt = performance.now()
         if (action && 'click' in action) document.querySelectorAll<HTMLElement>(action.click)[action.index ?? 0].click()
         else if (action) (window as unknown as { __bench: Record<string, (...args: unknown[]) => void> }).__bench[action.bench](...action.args)
@@ -95,7 +95,7 @@ export function actAndDraw(page: Page, action: Action, shown: Shown | null): Pro
           done()
         }
       }),
-    { action, shown },
+    { action, shown, limitMs },
   )
 }
 
