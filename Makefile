@@ -35,4 +35,4 @@ e2e: install browser
 	npx vitest run --config e2e/vitest.config.ts
 
 bench: build browser
-	npx tsx bench/cold-start.ts
+	npx tsx bench/bench.ts

@@ -11,7 +11,9 @@ import { deviceOverrides } from './shell/web/device'
 import { createNavigator } from './shell/host/navigator'
 import ShellHost from './shell/host/ShellHost.vue'
 import { APP_NAME, installSettings, settings, settingsFor } from './foundation/settings'
-import { pinia } from './foundation/store'
+import { appState, pinia } from './foundation/store'
+import { ENTRY_PAGE } from './foundation/routes'
+import { requireLogin } from './foundation/loginGuard'
 import { buildPageTable, byRoute } from './app/pageTable'
 import { launch } from './app/launch'
 import { installRequestReporting } from './app/reporting'
@@ -19,13 +21,18 @@ import { installShowModal } from './components/qmo-showModal/showModal'
 import { installAppChecks } from './app/checks'
 
 installSettings(settingsFor(servingOrigin(), import.meta.env))
-// The first screens come with the main bundle: the task board, every start's first page, and the login page that
-// it opens for a new user in the same frame, so that the board is never seen before it.
-const firstPages = byRoute(import.meta.glob<{ default: Component }>(['./pages/deliveryPlatform/deliveryPlatform.vue', './pages/loginView/loginView.vue'], { eager: true }))
+const firstFrame = createFirstFrameGate()
+// A new user's first screen is the login page alone, which comes with the main bundle. The task board, every
+// start's first page, is fetched at once for a logged-in user and after the login page is drawn for a new one.
+const loginPage = byRoute(import.meta.glob<{ default: Component }>('./pages/loginView/loginView.vue', { eager: true }))
+const board = () => import('./pages/deliveryPlatform/deliveryPlatform.vue')
+const firstPages = {
+  ...Object.fromEntries(Object.entries(loginPage).map(([route, module]) => [route, () => Promise.resolve(module)])),
+  [ENTRY_PAGE]: () => (appState().AppLogin ? board() : new Promise<void>((drawn) => firstFrame.gate(drawn)).then(board)),
+}
 const laterPages = () => import('./app/laterPages').then((module) => module.laterPages)
 const table = buildPageTable(firstPages, laterPages)
 const { nav, pages, appHidden, appShown } = createNavigator(table)
-const firstFrame = createFirstFrameGate()
 const app = createApp({ render: () => h(ShellHost, { table, pages: pages.value, onFirstDrawn: firstFrame.drawn }) })
 installShell(
   createWebShell(nav, {
@@ -48,6 +55,8 @@ firstFrame.gate(() => void laterPages().catch(() => {}))
 nav.relaunch(table.entry)
 const opened = deviceOverrides().openRoute
 if (opened) nav.push(`/${opened}`)
+// What the board's show does once it is drawn, done now: the login page need not wait for the board's code.
+requireLogin()
 app.mount('#app')
 bindBackKey(nav, dialogOpen)
 bindAppVisibility(appHidden, appShown)

@@ -9,11 +9,11 @@ const Mine = defineComponent({ name: 'Mine', render: () => null })
 
 function table() {
   const later = vi.fn(async () => ({ [MINE_PAGE]: async () => ({ default: Mine }) }))
-  return { later, table: buildPageTable({ [ENTRY_PAGE]: { default: Board } }, later) }
+  return { later, table: buildPageTable({ [ENTRY_PAGE]: async () => ({ default: Board }) }, later) }
 }
 
 describe('page table loading', () => {
-  it('gives a first page at once, without the map of the other pages', async () => {
+  it('gives a first page by its own loader, without the map of the other pages', async () => {
     const { later, table: pages } = table()
     await expect(pages.page(ENTRY_PAGE)!.load()).resolves.toBe(Board)
     expect(later).not.toHaveBeenCalled()

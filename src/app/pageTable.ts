@@ -53,14 +53,14 @@ export function byRoute<T>(files: Record<string, T>): Record<string, T> {
 }
 
 /**
- * Builds the table over the page components, by route: the first screens' come with the main bundle, the others'
- * loaders arrive with `later` on the first need. A route without a component yet shows a placeholder.
+ * Builds the table over the page components, by route: the first screens' loaders are given, the others'
+ * arrive with `later` on the first need. A route without a component yet shows a placeholder.
  */
-export function buildPageTable(first: Record<string, PageModule>, later: () => Promise<Record<string, Loader>>) {
+export function buildPageTable(first: Record<string, Loader>, later: () => Promise<Record<string, Loader>>) {
   const placeholder: Loader = () => import('../pages/placeholder/Placeholder.vue')
   const pages: PageDef[] = ROUTES.map((route) => {
-    const module = first[route]
-    const load = module ? () => Promise.resolve(module.default) : () => later().then((loaders) => (loaders[route] ?? placeholder)()).then((loaded) => loaded.default)
+    const loader = first[route]
+    const load = loader ? () => loader().then((loaded) => loaded.default) : () => later().then((loaders) => (loaders[route] ?? placeholder)()).then((loaded) => loaded.default)
     return { route, ...flags[route], load }
   })
   return createPageTable(pages, TABS, ENTRY_PAGE)

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeApp } from '../../testing/fakeApp'
 import { type HttpRequest, type HttpResponse } from '../../shell'
 import type { FakeShell } from '../../shell/fake'
@@ -13,6 +13,9 @@ let state: BoardState
 let board: ReturnType<typeof createBoard>
 
 const loginColors = Object.fromEntries(Array.from({ length: 9 }, (_, i) => [`isColor${i + 1}`, `#00000${i + 1}`]))
+
+// The board fetches the calls' code at its first call; loaded here, its calls go out within the test's flush.
+beforeAll(() => import('../../api/calls'))
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -50,6 +53,7 @@ describe('task board colours', () => {
       request.url.endsWith('notice/searchUserList') ? new Promise((resolve) => (answerNotice = resolve)) : Promise.resolve(ok('200')),
     )
     board.loadColors()
+    await vi.runAllTimersAsync()
     recolour('采购', '#7232dd')
     answerNotice(ok({ ...loginColors, isColor1: '#ee0a24', isColor2: '#07c160' }))
     await vi.runAllTimersAsync()

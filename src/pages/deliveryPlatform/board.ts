@@ -1,6 +1,5 @@
 import { shell } from '../../shell'
 import { appState } from '../../foundation/store'
-import { call } from '../../api'
 import { CARDS, cardByWord, colorsOf, countsOf, type CardColors, type CardHandler } from './cards'
 
 export const UPDATED_TOAST_DELAY_MS = 20
@@ -24,6 +23,9 @@ export function newBoardState(): BoardState {
 // Failures are reported by the request wrapper; the board keeps what it shows.
 const ignore = () => {}
 
+// The calls come after the first frame (nothing is sent before it): their code need not delay it.
+const calls = () => import('../../api/calls')
+
 /** The task board's behaviour over its state, which the page makes reactive. */
 export function createBoard(state: BoardState) {
   // Cards recoloured here before the server's colours arrive keep the colour the user picked.
@@ -32,7 +34,11 @@ export function createBoard(state: BoardState) {
   let load = 0
   function loadColors(): void {
     const mine = ++load
-    call('searchUser', { userUrlId: appState().userInfo.userUrlId }).then((answer) => {
+    // The user of the moment: a login while the code is on its way must not change whom this load asks about.
+    const userUrlId = appState().userInfo.userUrlId
+    calls()
+      .then(({ call }) => call('searchUser', { userUrlId }))
+      .then((answer) => {
       if (mine !== load || !answer.data || typeof answer.data !== 'object') return
       const server = colorsOf(answer.data)
       for (const field of picked) server[field] = state.colors[field]
@@ -51,7 +57,9 @@ export function createBoard(state: BoardState) {
     },
 
     getNumbers(): void {
-      call('getNumber', {}).then((answer) => {
+      calls()
+        .then(({ call }) => call('getNumber', {}))
+        .then((answer) => {
         const counts = countsOf(answer.data)
         if (counts) state.numbs = counts
       }, ignore)
@@ -70,7 +78,10 @@ export function createBoard(state: BoardState) {
       state.colors[card.colorField] = color
       picked.add(card.colorField)
       state.flag = card.flag
-      call('updateCol', { color, flag: state.flag, userUrlId: appState().userInfo.userUrlId }).then((answer) => {
+      const body = { color, flag: state.flag, userUrlId: appState().userInfo.userUrlId }
+      calls()
+        .then(({ call }) => call('updateCol', body))
+        .then((answer) => {
         if (answer.data !== '200') return
         setTimeout(() => shell.ui.toast({ title: '更新成功', icon: 'success', duration: 1000 }), UPDATED_TOAST_DELAY_MS)
       }, ignore)

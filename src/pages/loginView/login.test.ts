@@ -213,6 +213,7 @@ describe('a second tap', () => {
     answers[LOGIN] = () => new Promise((resolve) => (answer = resolve))
     const { btnLoginClick } = createLogin(filled())
     const first = btnLoginClick()
+    await vi.waitFor(() => expect(sentTo(LOGIN)).toHaveLength(1))
     await btnLoginClick()
     expect(sentTo(LOGIN)).toHaveLength(1)
 

@@ -1,5 +1,4 @@
 import { shell } from '../../shell'
-import { call } from '../../api'
 import { STORE_REFUSED, storeSession, storedUserRecord } from '../../foundation/session'
 import { MINE_PAGE } from '../../foundation/routes'
 import { asUserRecord } from '../../records/user'
@@ -69,8 +68,16 @@ function storeData(reply: ResponseEnvelope<unknown>): boolean {
 /** True once a session is stored. */
 async function logIn(form: LoginForm): Promise<boolean> {
   let reply: ResponseEnvelope<unknown>
+  let calls: typeof import('../../api/calls')
   try {
-    reply = await call('phoneLogin', { name: form.name, password: form.pwdText, businessName: form.businessName, flag: 0 })
+    // The calls' code comes with the first tap: the login page is the first screen, and shows none of it.
+    calls = await import('../../api/calls')
+  } catch {
+    shell.ui.toast({ title: LOGIN_FAILED, icon: 'none' })
+    return false
+  }
+  try {
+    reply = await calls.call('phoneLogin', { name: form.name, password: form.pwdText, businessName: form.businessName, flag: 0 })
   } catch (rejection) {
     const message = rejectionMessage(rejection)
     if (message) shell.ui.toast({ title: message, icon: 'none' })
@@ -85,7 +92,7 @@ async function logIn(form: LoginForm): Promise<boolean> {
       return false
     }
     try {
-      reply = await call('preLogin', {
+      reply = await calls.call('preLogin', {
         name: text(record.userName),
         password: text(record.password),
         businessName: text(record.businessName),

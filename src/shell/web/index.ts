@@ -1,11 +1,10 @@
-import type { Navigator, Shell } from '../types'
+import type { Camera, Navigator, Shell } from '../types'
 import { createEventBus } from '../eventBus'
 import { createWebStorage, openBrowserStorage } from './storage'
 import { createWebHttp } from './http'
 import { createWebUi } from './ui'
 import { createWebRuntime, type RuntimeSettings } from './runtime'
 import { createWedgeScanner } from './scanner'
-import { createWebCamera } from './camera'
 import { createWebBluetooth } from './bluetooth'
 import type { Gate } from './firstFrame'
 
@@ -19,6 +18,17 @@ export interface WebShellOptions extends RuntimeSettings {
 export function createWebShell(nav: Navigator, options: WebShellOptions): Shell {
   const runtime = createWebRuntime(options, options.firstFrame)
   const { backing, persistent } = openBrowserStorage()
+  // The camera's code comes with the first scan by camera.
+  let camera: Promise<Camera> | undefined
+  const loadCamera = () =>
+    (camera ??= import('./camera').then(
+      ({ createWebCamera }) => createWebCamera(async () => (await runtime.chooseImage(['camera'])).file),
+      (error: unknown) => {
+        // The next scan asks for the code again.
+        camera = undefined
+        throw error
+      },
+    ))
   return {
     nav,
     ui: createWebUi(options.modalShown, options.firstFrame),
@@ -28,7 +38,7 @@ export function createWebShell(nav: Navigator, options: WebShellOptions): Shell 
     http: createWebHttp(options.firstFrame),
     runtime,
     scanner: createWedgeScanner(),
-    camera: createWebCamera(async () => (await runtime.chooseImage(['camera'])).file),
+    camera: { scan: () => loadCamera().then((loaded) => loaded.scan()) },
     bluetooth: createWebBluetooth(),
   }
 }

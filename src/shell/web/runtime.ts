@@ -1,6 +1,5 @@
 import type { ChosenImage, Runtime } from '../types'
 import { deviceOverrides, logDeviceAction } from './device'
-import { downscaled } from './picture'
 import { open, type Gate } from './firstFrame'
 
 export interface RuntimeSettings {
@@ -75,7 +74,10 @@ export function createWebRuntime(settings: RuntimeSettings, gate: Gate = open): 
     },
     async chooseImage(sources, options) {
       const image = await pickFile(!sources.includes('album'))
-      return options?.maxSide ? downscaled(image, options.maxSide) : image
+      if (!options?.maxSide) return image
+      // The scaling code comes with the first picture that may need it.
+      const { downscaled } = await import('./picture')
+      return downscaled(image, options.maxSide)
     },
     async readTextFile(path) {
       return deviceOverrides().files?.[path] ?? null

@@ -1,5 +1,6 @@
 import { createApp, h, reactive } from 'vue'
 import { Toast, type ToastPosition, type ToastType } from 'vant'
+import 'vant/es/toast/style/index'
 
 interface ToastState {
   show: boolean
@@ -45,7 +46,12 @@ function slotOf(state: ToastState): ToastSlot {
  * library's own calls) is never unmounted when it is hidden before it was
  * drawn, which every quick request does to the loading indicator.
  */
-export function mountToastHost(): { message: ToastSlot; loading: ToastSlot } {
+export interface ToastHost {
+  message: ToastSlot
+  loading: ToastSlot
+}
+
+export function mountToastHost(): ToastHost {
   const message = reactive(hidden('shell-toast'))
   const loading = reactive(hidden('shell-loading'))
   const draw = (state: ToastState) =>

@@ -6,10 +6,14 @@ import type { ToastIcon } from '../types'
 afterEach(() => document.body.replaceChildren())
 
 async function positionOf(icon: ToastIcon, modalShown: boolean): Promise<string> {
+  const before = new Set(document.querySelectorAll('.shell-toast'))
   createWebUi(() => modalShown).toast({ title: '提示', icon })
-  await nextTick()
-  await nextTick()
-  const toast = [...document.querySelectorAll('.shell-toast')].at(-1)!
+  // The toast's code arrives at its first use.
+  const toast = await vi.waitFor(() => {
+    const shown = [...document.querySelectorAll('.shell-toast')].find((toast) => !before.has(toast))
+    if (!shown) throw new Error('no toast yet')
+    return shown
+  })
   return ['top', 'middle', 'bottom'].find((position) => toast.classList.contains(`van-toast--${position}`)) ?? 'none'
 }
 
@@ -24,18 +28,24 @@ describe('toasts of the web shell', () => {
   })
 })
 
+/** The toasts' code arrives at their first use; then Vue draws them. */
+async function drawn(): Promise<void> {
+  await vi.dynamicImportSettled()
+  await nextTick()
+}
+
 describe('the toast host of the web shell', () => {
   it('mounts once, however often toasts and the loading indicator come and go, a hide in the same tick as its show included', async () => {
     const ui = createWebUi()
     ui.toast({ title: '提示' })
-    await nextTick()
+    await drawn()
     const mounted = document.body.childElementCount
     for (let round = 0; round < 20; round++) {
       ui.showLoading({ title: '加载中' })
       ui.hideLoading()
       ui.toast({ title: `第${round}次` })
     }
-    await nextTick()
+    await drawn()
     expect(document.body.childElementCount).toBe(mounted)
     expect([...document.querySelectorAll('.shell-toast')].map((toast) => toast.textContent)).toEqual(['第19次'])
   })
@@ -44,7 +54,7 @@ describe('the toast host of the web shell', () => {
     const ui = createWebUi()
     ui.toast({ title: '提交成功', icon: 'success' })
     ui.showLoading({ title: '加载中' })
-    await nextTick()
+    await drawn()
     expect(document.querySelector('.shell-loading')?.textContent).toBe('加载中')
     ui.hideLoading()
     await new Promise((done) => setTimeout(done, 400))
@@ -56,14 +66,14 @@ describe('the toast host of the web shell', () => {
     vi.useFakeTimers()
     const ui = createWebUi()
     const shown = async () => {
-      await nextTick()
+      await drawn()
       return (document.querySelector('.shell-toast') as HTMLElement).style.display !== 'none'
     }
     ui.toast({ title: '已保存', duration: 1500 })
     expect(await shown()).toBe(true)
     vi.advanceTimersByTime(1000)
     ui.toast({ title: '已保存', duration: 1500 })
-    await nextTick()
+    await drawn()
     vi.advanceTimersByTime(1000)
     expect(await shown()).toBe(true)
     vi.advanceTimersByTime(500)

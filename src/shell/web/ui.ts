@@ -1,7 +1,6 @@
-import 'vant/es/toast/style/index'
+import type { ToastHost } from './toastHost'
 import type { ConfirmOptions, ToastIcon, Ui } from '../types'
 import { open, type Gate } from './firstFrame'
-import { mountToastHost } from './toastHost'
 
 const toastType = (icon: ToastIcon | undefined) => (icon === 'success' ? 'success' : icon === 'error' || icon === 'fail' ? 'fail' : 'text')
 
@@ -47,24 +46,36 @@ export const dialogOpen = () => openDialogs > 0
 /** `modalShown`: the app's own modal page is open (system dialogs are counted here). Toasts and the loading indicator wait for `gate`, in order. */
 export function createWebUi(modalShown: () => boolean = () => false, gate: Gate = open): Ui {
   let confirmQueue: Promise<void> = Promise.resolve()
-  // Mounted on first use: at start nothing shows before the first frame. The loading indicator and
-  // the message toast are separate, so hiding one never ends the other.
-  let host: ReturnType<typeof mountToastHost> | undefined
-  const toasts = () => (host ??= mountToastHost())
+  // Mounted on first use, with its code: at start nothing shows before the first frame, and the first
+  // screen carries none of it. One chain, so toasts and the indicator keep their order while the code
+  // arrives; a failed load shows none of them, and the next asks again. The loading indicator and the
+  // message toast are separate, so hiding one never ends the other.
+  let host: Promise<ToastHost | null> | undefined
+  const withToasts = (work: (toasts: ToastHost) => void) =>
+    gate(() => {
+      host ??= import('./toastHost').then(
+        ({ mountToastHost }) => mountToastHost(),
+        () => {
+          host = undefined
+          return null
+        },
+      )
+      void host.then((toasts) => toasts && work(toasts))
+    })
   return {
     toast({ title, icon, duration }) {
-      gate(() => {
+      withToasts((toasts) => {
         const position = toastPosition(icon, dialogOpen() || modalShown())
-        toasts().message.open({ message: title, type: toastType(icon), position, duration: duration ?? 1500, forbidClick: false })
+        toasts.message.open({ message: title, type: toastType(icon), position, duration: duration ?? 1500, forbidClick: false })
       })
     },
     showLoading({ title, mask }) {
-      gate(() => {
-        toasts().loading.open({ message: title, type: 'loading', position: 'middle', duration: 0, forbidClick: mask ?? false })
+      withToasts((toasts) => {
+        toasts.loading.open({ message: title, type: 'loading', position: 'middle', duration: 0, forbidClick: mask ?? false })
       })
     },
     hideLoading() {
-      gate(() => host?.loading.close())
+      withToasts((toasts) => toasts.loading.close())
     },
     confirm(options) {
       // The dialog is one instance: a second request waits until the first has been answered.
