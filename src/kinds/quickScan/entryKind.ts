@@ -9,7 +9,21 @@ import type { DoneListParams } from '../doneList/doneListKind'
 import type { EditParams } from '../editPage/editKind'
 
 /** What one kind of quick-scan entry page is: its configuration, its calls and its differences. */
-export interface EntryKind {
+export type EntryKind = EntryParams & Chooser
+
+/**
+ * The dialog of several rows: stock rows as found, or materials that the
+ * dialog completes. A material kind cannot leave out the call that completes.
+ */
+export type Chooser =
+  | { chooser: 'stock'; complete?: undefined }
+  | {
+      chooser: 'material'
+      /** Completes the one row a lookup found before it fills (a material's auxiliary row); null fills nothing. */
+      complete(row: PositionalRow): Promise<PositionalRow | null>
+    }
+
+interface EntryParams {
   /** Page-config type of the form (`getNames`). */
   formType: number
   /** Page-config type of the lookup's columns (`queryName`). */
@@ -22,10 +36,6 @@ export interface EntryKind {
   businessDefaults: BusinessDefaults
   /** A rule of the kind that runs after each fill. */
   afterFill?(form: ConfiguredForm): void
-  /** Completes the one row a lookup found before it fills (a material's auxiliary row); null fills nothing. */
-  complete?(row: PositionalRow): Promise<PositionalRow | null>
-  /** The dialog of several rows: stock rows as found, or materials that the dialog completes. */
-  chooser: 'stock' | 'material'
   /** What an empty detail cell fills in. */
   nullCell: '-' | null
   /** Value popups and typed text reach every entry of the form with the label, not only those of its section. */
@@ -57,7 +67,7 @@ export interface EntryKind {
 }
 
 /** A quick-scan kind with its done list and edit page: the one parameter object of all three pages. */
-export interface QuickScanKind extends EntryKind {
+export type QuickScanKind = EntryKind & {
   done: DoneListParams
   edit: EditParams
 }
