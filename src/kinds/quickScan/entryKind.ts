@@ -42,12 +42,10 @@ interface EntryParams {
   wholeForm: boolean
   /** The page's first-use guide, shown while the user's flag is 0. */
   guide?: 'outReview' | 'purReview'
-  /** What the quantity capture deducts from each label. */
-  tare?: string
   /** The kind's own part of the page, made once per page: data asked on every show, defaults after each fill. */
   part?(page: EntryPageState): KindPart
-  /** "获取数量" beside the detail section, with the quantity capture. */
-  capture: boolean
+  /** "获取数量" beside the detail section, with the quantity capture and what it deducts from each label; null: none. */
+  capture: { tare: string } | null
   /** Whether a freight-term row opens the picker. */
   freightPicker: boolean
   /** The value popup's page kind ("" for none). */

@@ -34,7 +34,7 @@ export const PURCHASE_RETURN: QuickScanKind = {
     formType: 8,
     add: 'purchaReturnAdd',
     businessDefaults: { labels: ['发货组织'], inContinuation: false },
-    capture: true,
+    capture: { tare: '' },
     doneList: 'pages/workReport/purchaseReturns/purchaReturnTaskList',
   }),
   done: {
@@ -145,8 +145,7 @@ export const PURCHASE_RECEIPT: QuickScanKind = {
   wholeForm: false,
   add: 'purchSubmit',
   businessDefaults: { labels: ['发货组织'], inContinuation: false },
-  capture: true,
-  tare: '0.01',
+  capture: { tare: '0.01' },
   freightPicker: true,
   typePage: '采购入库-快速扫码',
   submit: RECEIPT_SUBMIT,

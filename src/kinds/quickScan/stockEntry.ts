@@ -13,7 +13,7 @@ export function stockEntry({ flag, ...member }: Member): EntryKind {
   return {
     columnType: STOCK_COLUMNS,
     lookup: (code) => call('saleInfos', { scanNo: code, flag, startPage: 1, pageSize: 50 }),
-    capture: false,
+    capture: null,
     chooser: 'stock',
     nullCell: '-',
     wholeForm: false,
