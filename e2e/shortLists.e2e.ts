@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
 import { closeGuides, screenshots, settled, shows } from './screens'
-import { taskCards } from './taskPages'
+import { pickButton, taskCards } from './taskPages'
 import stockColumns from '../server/data/pageConfig/columns-1.json'
 
 const harness = useHarness()
@@ -110,7 +110,7 @@ describe('lists whose rows do not fill the screen', () => {
     await expect.poll(() => topPage(page).locator('.task-doc__row').count()).toBeGreaterThan(0)
     await closeGuides(page)
     await page.setViewportSize(TALLER)
-    await topPage(page).getByRole('button', { name: '仓库名称' }).first().click()
+    await pickButton(page, 1, '仓库名称').click()
     await expect.poll(() => page.locator('.lookup__entry').count()).toBe(25)
     expect(await asked('baseInformation/getStock')).toEqual([1, 2])
     await staysAt(page, 'baseInformation/getStock', [1, 2])
