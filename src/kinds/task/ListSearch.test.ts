@@ -8,7 +8,7 @@ import { useInputFocus } from '../../components/mixinInput/useInputFocus'
 function setUp() {
   const state = reactive<ListBoxState>({ inputValue: '', oldInputValue: '' })
   const rules = listBox(state, () => {})
-  const wrapper = mount(ListSearch, { props: { state, placeholder: '请扫码或输入', box: useInputFocus(rules.restoreTyped), onInput: rules.inputChange } })
+  const wrapper = mount(ListSearch, { props: { state, placeholder: '请扫码或输入', rules: { ...rules, btnDone1Click: () => {} }, box: useInputFocus(rules.restoreTyped) } })
   return { state, input: wrapper.find('input') }
 }
 

@@ -24,3 +24,6 @@ export function listBox(state: ListBoxState, confirm: () => void) {
     },
   }
 }
+
+/** What the list's code box calls: its box rules and the list's confirm. */
+export type ListBoxRules = ReturnType<typeof listBox> & { btnDone1Click(): void }
