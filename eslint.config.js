@@ -76,8 +76,7 @@ export default tseslint.config(
     banned(['app', 'kinds', 'components', 'pages'], 'The server calls report through the reporter set at start-up; they import no component, page or composition.'),
   ]),
   floor(['src/components/**', 'src/kinds/**'], [
-    // Some shared dialogs sit under src/pages/ at their source paths, so src/pages/ stays importable here.
-    banned(['app'], 'Shared components and page kinds serve the pages; they import no composition (page table, launch, checks).'),
+    banned(['app', 'pages'], 'Shared components and page kinds serve the pages; they import no page and no composition (page table, launch, checks): what a kind or a component needs lives beside it or below.'),
     banned(['shell/web', 'shell/host', 'shell/fake'], 'Reach the platform through `shell` and its page hooks, not through one implementation.'),
   ]),
   floor(['src/pages/**'], [

@@ -34,6 +34,11 @@ export class PageInstance {
     this.hooks.set(hook, [...(this.hooks.get(hook) ?? []), handler])
   }
 
+  /** Whether the page registered a handler for `hook`. */
+  listens(hook: Hook): boolean {
+    return (this.hooks.get(hook)?.length ?? 0) > 0
+  }
+
   /** Set by the page's frame: looks, once the rows just taken in are drawn, whether the page's end is in view. */
   setBottomCheck(check: () => void): void {
     this.bottomChecker = check

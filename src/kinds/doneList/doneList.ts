@@ -11,6 +11,7 @@ import { cardLines, CardsByRow, type CardLine } from '../task/rows'
 import { doneBillOf, documentIdOf, openedDocumentId } from '../task/doneDocument'
 import { documentQuery } from '../task/handOff'
 import { createDoneDelete, deleted } from '../task/deleteDone'
+import { listBox } from '../task/listBox'
 import type { DoneListParams } from './doneListKind'
 
 /** Lines of one document handed to its edit page. */
@@ -113,6 +114,13 @@ export function createDoneList(host: DoneListHost, state: DoneListState, page: D
     await reload()
   }
 
+  /** The box's confirm key: a search with the box's text, spaces included; none without text. */
+  function btnDone1Click(): void {
+    const code = state.inputValue
+    if (code.length > 0) shell.ui.hideKeyboard()
+    search(code)
+  }
+
   const built = new CardsByRow()
 
   function cardOf(row: PositionalRow, business: string): CardLine[] {
@@ -152,12 +160,7 @@ export function createDoneList(host: DoneListHost, state: DoneListState, page: D
       void pager.loadNext().then(() => (state.loadings = false))
     },
 
-    /** The box's confirm key: a search with the box's text, spaces included; none without text. */
-    btnDone1Click(): void {
-      const code = state.inputValue
-      if (code.length > 0) shell.ui.hideKeyboard()
-      search(code)
-    },
+    btnDone1Click,
 
     /** A hand-held scan; only the list on top takes it. */
     getBatchA(code: string): void {
@@ -166,19 +169,7 @@ export function createDoneList(host: DoneListHost, state: DoneListState, page: D
       search(code)
     },
 
-    scanSuccessOne(code: string): void {
-      state.inputValue = code
-      this.btnDone1Click()
-    },
-
-    inputChange(value: string): void {
-      state.inputValue = value
-      state.oldInputValue = value
-    },
-
-    restoreTyped(): void {
-      state.inputValue = state.oldInputValue
-    },
+    ...listBox(state, btnDone1Click),
 
     /** A card or its "修改": the whole document in the edit page, once its lines have arrived; one page per tap. */
     edit(index: number): void {

@@ -8,6 +8,7 @@ import type { Cell, FieldConfig, PositionalRow } from '../../records/pageConfig'
 import { text } from '../../util/guards'
 import type { ModelOption } from '../../components/getNumber/capture'
 import { useQuantitySplit } from '../../components/getNumber/useQuantitySplit'
+import { useFieldPicker } from '../../components/select-picker/useFieldPicker'
 import { decodedParam, handedRows } from '../task/handOff'
 import type { QuickScanKind } from '../quickScan/entryKind'
 import type { HandedDocument } from './editKind'
@@ -20,12 +21,6 @@ export const LINES_LOADING = '明细尚未加载完成，请稍后提交'
 export const BAD_DOCUMENT = '单据数据有误，请返回列表重新打开'
 
 export type Part = { status: 'loading' | 'failed'; fields: FieldConfig[] } | { status: 'ready'; fields: FieldConfig[] }
-
-/** An open popup of a line's field. */
-export interface LinePick {
-  field: FieldConfig
-  line: number
-}
 
 /** The document as the done lists hand it over: all its rows in `editValueList`, its id in `FID`. */
 function listHandOff(query: Query): HandedDocument | null {
@@ -47,9 +42,8 @@ export function useEditPage(kind: QuickScanKind) {
   const documentId = ref('')
   const header = reactive<Part>({ status: 'loading', fields: [] })
   const lines = reactive<Part[]>([])
-  const layers = reactive({ capture: null as string[] | null, value: null as LinePick | null, place: null as LinePick | null })
-  /** The warehouse name of the last value pick; the location popup lists its locations. */
-  const warehouse = ref('')
+  const layers = reactive({ capture: null as string[] | null })
+  const picker = useFieldPicker()
   const submitting = ref(false)
   /** The update went through: this page is left below the new list and sends nothing more. */
   const sent = ref(false)
@@ -111,11 +105,6 @@ export function useEditPage(kind: QuickScanKind) {
     layers.capture = null
   }
 
-  function valueChosen(_choice: unknown, _list: FieldConfig[], _box: string, warehouseName?: string): void {
-    layers.value = null
-    warehouse.value = typeof warehouseName === 'string' ? warehouseName : ''
-  }
-
   /** One update per tap, of every line, once every line is built. */
   async function submit(): Promise<void> {
     if (sent.value || submitting.value || broken.value) return
@@ -157,7 +146,7 @@ export function useEditPage(kind: QuickScanKind) {
     header,
     lines,
     layers,
-    warehouse,
+    picker,
     submitting,
     sent,
     ready,
@@ -169,9 +158,6 @@ export function useEditPage(kind: QuickScanKind) {
     openCapture,
     captured,
     closeCapture: () => (layers.capture = null),
-    openPick: (field: FieldConfig, line: number, kind: 'value' | 'location') => (layers[kind === 'value' ? 'value' : 'place'] = { field, line }),
-    valueChosen,
-    locationChosen: () => (layers.place = null),
     submit,
     goBack: () => nav.returnTo(absolute(kind.doneList)),
     toIndexHome: () => nav.switchTab(absolute(ENTRY_PAGE)),

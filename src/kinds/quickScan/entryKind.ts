@@ -9,7 +9,21 @@ import type { DoneListParams } from '../doneList/doneListKind'
 import type { EditParams } from '../editPage/editKind'
 
 /** What one kind of quick-scan entry page is: its configuration, its calls and its differences. */
-export interface EntryKind {
+export type EntryKind = EntryParams & Chooser
+
+/**
+ * The dialog of several rows: stock rows as found, or materials that the
+ * dialog completes. A material kind cannot leave out the call that completes.
+ */
+export type Chooser =
+  | { chooser: 'stock'; complete?: undefined }
+  | {
+      chooser: 'material'
+      /** Completes the one row a lookup found before it fills (a material's auxiliary row); null fills nothing. */
+      complete(row: PositionalRow): Promise<PositionalRow | null>
+    }
+
+interface EntryParams {
   /** Page-config type of the form (`getNames`). */
   formType: number
   /** Page-config type of the lookup's columns (`queryName`). */
@@ -22,22 +36,16 @@ export interface EntryKind {
   businessDefaults: BusinessDefaults
   /** A rule of the kind that runs after each fill. */
   afterFill?(form: ConfiguredForm): void
-  /** Completes the one row a lookup found before it fills (a material's auxiliary row); null fills nothing. */
-  complete?(row: PositionalRow): Promise<PositionalRow | null>
-  /** The dialog of several rows: stock rows as found, or materials that the dialog completes. */
-  chooser: 'stock' | 'material'
   /** What an empty detail cell fills in. */
   nullCell: '-' | null
   /** Value popups and typed text reach every entry of the form with the label, not only those of its section. */
   wholeForm: boolean
   /** The page's first-use guide, shown while the user's flag is 0. */
   guide?: 'outReview' | 'purReview'
-  /** What the quantity capture deducts from each label. */
-  tare?: string
   /** The kind's own part of the page, made once per page: data asked on every show, defaults after each fill. */
   part?(page: EntryPageState): KindPart
-  /** "获取数量" beside the detail section, with the quantity capture. */
-  capture: boolean
+  /** "获取数量" beside the detail section, with the quantity capture and what it deducts from each label; null: none. */
+  capture: { tare: string } | null
   /** Whether a freight-term row opens the picker. */
   freightPicker: boolean
   /** The value popup's page kind ("" for none). */
@@ -57,7 +65,7 @@ export interface EntryKind {
 }
 
 /** A quick-scan kind with its done list and edit page: the one parameter object of all three pages. */
-export interface QuickScanKind extends EntryKind {
+export type QuickScanKind = EntryKind & {
   done: DoneListParams
   edit: EditParams
 }

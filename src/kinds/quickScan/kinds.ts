@@ -1,6 +1,6 @@
 import { call } from '../../api'
 import { QUICK_SCAN_PAGE, WORKBENCH_PAGE } from '../../foundation/routes'
-import { auxiliaryRow } from '../../pages/workReport/purchaseReceipt/chosePurDialog/auxiliaryRow'
+import { auxiliaryRow } from './auxiliaryRow'
 import { QUANTITY_MESSAGE, STANDARD_SUBMIT } from '../configuredForm/addBody'
 import { copyFilledValue, emptyForm } from '../configuredForm/configuredForm'
 import type { DoneListParams } from '../doneList/doneListKind'
@@ -8,9 +8,9 @@ import type { EditParams } from '../editPage/editKind'
 import type { QuickScanKind } from './entryKind'
 import { stockEntry } from './stockEntry'
 import { salesOutboundPart } from './salesOutbound'
-import { conversionBillNo, conversionCardLine, conversionEditQuery } from '../../pages/conversion/conversionRows'
-import { conversionPart } from '../../pages/conversion/conversionEntry'
-import { conversionEntries, conversionHandOff, conversionLine, conversionLineTitle } from '../../pages/conversion/conversionEdit'
+import { conversionBillNo, conversionCardLine, conversionEditQuery } from './conversion/conversionRows'
+import { conversionPart } from './conversion/conversionEntry'
+import { conversionEntries, conversionHandOff, conversionLine, conversionLineTitle } from './conversion/conversionEdit'
 
 const DONE: Omit<DoneListParams, 'calls' | 'doneCells' | 'editPage' | 'entryPage'> = {
   pageSize: 5,
@@ -34,7 +34,7 @@ export const PURCHASE_RETURN: QuickScanKind = {
     formType: 8,
     add: 'purchaReturnAdd',
     businessDefaults: { labels: ['发货组织'], inContinuation: false },
-    capture: true,
+    capture: { tare: '' },
     doneList: 'pages/workReport/purchaseReturns/purchaReturnTaskList',
   }),
   done: {
@@ -145,8 +145,7 @@ export const PURCHASE_RECEIPT: QuickScanKind = {
   wholeForm: false,
   add: 'purchSubmit',
   businessDefaults: { labels: ['发货组织'], inContinuation: false },
-  capture: true,
-  tare: '0.01',
+  capture: { tare: '0.01' },
   freightPicker: true,
   typePage: '采购入库-快速扫码',
   submit: RECEIPT_SUBMIT,

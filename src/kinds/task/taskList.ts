@@ -12,6 +12,7 @@ import { decodedParam, doneEditPageUrl, pushPageUrl } from './handOff'
 import { doneBillOf, documentIdOf, openedDocumentId } from './doneDocument'
 import { createProvisional, dropUnopened } from './provisional'
 import { createDoneDelete, deleted } from './deleteDone'
+import { listBox } from './listBox'
 
 
 interface ListKey {
@@ -137,6 +138,14 @@ export function createTaskList(group: TaskGroup, state: TaskListState, page: Tas
     void reload(codeQuery(code), !group.afterDelete.clearCards)
   }
 
+  /** The box's confirm key, and after a camera scan. */
+  function btnDone1Click(): void {
+    const code = state.inputValue
+    if (code) shell.ui.hideKeyboard()
+    if (state.activeTab === '0') goEdit(code)
+    else if (group.doneSearch.kind === 'code') searchDone(code)
+  }
+
   async function afterDelete(): Promise<void> {
     deleted(group.afterDelete.toastDelayMs, group.afterDelete.toastMs)
     await reload(undefined, group.afterDelete.clearCards)
@@ -185,13 +194,7 @@ export function createTaskList(group: TaskGroup, state: TaskListState, page: Tas
       void pager.loadNext().then(settle)
     },
 
-    /** The box's confirm key, and after a camera scan. */
-    btnDone1Click(): void {
-      const code = state.inputValue
-      if (code) shell.ui.hideKeyboard()
-      if (state.activeTab === '0') goEdit(code)
-      else if (group.doneSearch.kind === 'code') searchDone(code)
-    },
+    btnDone1Click,
 
     /** A hardware scan; only the list on top takes it. */
     getBatchA(code: string): void {
@@ -202,20 +205,7 @@ export function createTaskList(group: TaskGroup, state: TaskListState, page: Tas
       else state.inputValue = code
     },
 
-    scanSuccessOne(code: string): void {
-      state.inputValue = code
-      this.btnDone1Click()
-    },
-
-    inputChange(value: string): void {
-      state.inputValue = value
-      state.oldInputValue = value
-    },
-
-    /** Focusing the box brings back the text last typed, whatever a scan put there. */
-    restoreTyped(): void {
-      state.inputValue = state.oldInputValue
-    },
+    ...listBox(state, btnDone1Click),
 
     /** "查询" on the done tab. */
     searchAll(): void {

@@ -1,5 +1,5 @@
 import type { MenuItem } from '../../records/menu'
-import { menuTarget } from './menuRoutes'
+import { menuTarget } from '../../foundation/menuRoutes'
 
 /** How long a still finger must rest on a section button for a long press. */
 export const LONG_PRESS_MS = 350

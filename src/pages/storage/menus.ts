@@ -1,8 +1,7 @@
 import { withQuery } from '../../shell'
 import type { Query } from '../../shell'
-import type { MenuItem } from '../../records/menu'
+import { asMenuItems, type MenuItem } from '../../records/menu'
 import type { Route } from '../../foundation/routes'
-import { records, text } from '../../util/guards'
 
 export type SectionKey = 'yiDongShops' | 'yiDongSales' | 'wareHouseManges' | 'produceManges'
 
@@ -26,19 +25,6 @@ export interface MenuOrderItem {
 }
 
 export const emptySections = (): Sections => ({ yiDongShops: [], yiDongSales: [], wareHouseManges: [], produceManges: [] })
-
-/** The buttons of a list that arrived from outside; anything that is not a record is no button. */
-function asMenuItems(list: unknown): MenuItem[] {
-  return records(list).map((entry) => ({ ...entry, buttonName: text(entry.buttonName), picUrl: text(entry.picUrl) }))
-}
-
-/**
- * The buttons of a menu answer, each picture as a full address under `imgUrl`;
- * a button without a picture keeps its empty one.
- */
-export function menuItemsFrom(data: unknown, imgUrl: string): MenuItem[] {
-  return asMenuItems(data).map((item) => (item.picUrl ? { ...item, picUrl: imgUrl + item.picUrl } : item))
-}
 
 /** The settings page with each section's list as JSON text in its URL. */
 export function settingsUrl(sections: Sections): string {

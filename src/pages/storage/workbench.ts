@@ -1,7 +1,8 @@
 import { call, imgUrl } from '../../api'
 import type { MenuItem } from '../../records/menu'
 import { appState } from '../../foundation/store'
-import { SECTIONS, emptySections, menuItemsFrom, type Sections } from './menus'
+import { SECTIONS, emptySections, type Sections } from './menus'
+import { menuItemsFrom } from '../../records/menu'
 
 export interface WorkbenchState extends Sections {
   recents: MenuItem[]

@@ -55,7 +55,7 @@ function setup() {
     ...extra,
   })
   const table = createPageTable(
-    [page('t/home', { title: '首页' }), page('t/me'), page('p/list', { pullDownRefresh: true }), page('p/detail'), page('p/modal', { transparent: true }), { route: 'p/rows', reachBottom: true, load: async () => rowsPage(log) }],
+    [page('t/home', { title: '首页' }), page('t/me'), page('p/list', { pullDownRefresh: true }), page('p/detail'), page('p/modal', { transparent: true }), { route: 'p/rows', reachBottom: true, load: async () => rowsPage(log) }, { route: 'p/unflagged', load: async () => rowsPage(log) }],
     [
       { route: 't/home', text: '首页', icon: '', selectedIcon: '' },
       { route: 't/me', text: '我的', icon: '', selectedIcon: '' },
@@ -282,5 +282,19 @@ describe('page host', () => {
     expect(log.filter((line) => line === 'rows bottom')).toHaveLength(2)
     vi.unstubAllGlobals()
     vi.useRealTimers()
+  })
+
+  it('names, in development, a page that pages on reaching its bottom while its entry has no reachBottom', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { nav } = setup()
+    nav.relaunch('t/home')
+    nav.push('p/rows')
+    await flushPromises()
+    expect(error).not.toHaveBeenCalled()
+    nav.push('p/unflagged')
+    await flushPromises()
+    expect(error).toHaveBeenCalledTimes(1)
+    expect(error.mock.calls[0][0]).toMatch(/p\/unflagged .*reachBottom/)
+    error.mockRestore()
   })
 })

@@ -1,7 +1,7 @@
-import { cellByLabel, columnIndex, type ColumnConfig, type PositionalRow } from '../../records/pageConfig'
-import type { OpenedRow } from '../../kinds/doneList/doneListKind'
-import type { CardLine } from '../../kinds/task/rows'
-import { cellText } from '../../kinds/task/rows'
+import { cellByLabel, columnIndex, type ColumnConfig, type PositionalRow } from '../../../records/pageConfig'
+import type { OpenedRow } from '../../doneList/doneListKind'
+import type { CardLine } from '../../task/rows'
+import { cellText } from '../../task/rows'
 
 export const CONVERT_TYPE_LABEL = '转换类型'
 export const BEFORE = { code: 'A', text: '转换前' } as const

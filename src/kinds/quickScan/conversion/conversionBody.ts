@@ -1,7 +1,7 @@
-import type { AddBody } from '../../api'
-import { DATA_SOURCE, DATA_SOURCE_LABEL, isBlank, isNonPositiveQuantity, QUANTITY_MESSAGE, refusals, requiredMessage, sentValue, type SubmitCheck } from '../../kinds/configuredForm/addBody'
-import type { FieldConfig } from '../../records/pageConfig'
-import { text } from '../../util/guards'
+import type { AddBody } from '../../../api'
+import { DATA_SOURCE, DATA_SOURCE_LABEL, isBlank, isNonPositiveQuantity, QUANTITY_MESSAGE, refusals, requiredMessage, sentValue, type SubmitCheck } from '../../configuredForm/addBody'
+import type { FieldConfig } from '../../../records/pageConfig'
+import { text } from '../../../util/guards'
 import { STATUS_CODE_LABEL, STATUS_LABEL } from './conversionEdit'
 
 /**

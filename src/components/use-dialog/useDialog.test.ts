@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installFakeApp } from '../../../testing/fakeApp'
-import type { FakeShell } from '../../../shell/fake'
-import { appState } from '../../../foundation/store'
-import { imgUrl } from '../../../api'
+import { installFakeApp } from '../../testing/fakeApp'
+import type { FakeShell } from '../../shell/fake'
+import { appState } from '../../foundation/store'
+import { imgUrl } from '../../api'
 import UseDialog from './useDialog.vue'
 import { recentTarget } from './recentTargets'
 

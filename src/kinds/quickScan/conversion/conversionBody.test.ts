@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { FieldConfig } from '../../records/pageConfig'
+import type { FieldConfig } from '../../../records/pageConfig'
 import { conversionCheck } from './conversionBody'
 
 const field = (chinese: string, english: string, more: Partial<FieldConfig> = {}): FieldConfig => ({ chinese, english, isTop: 0, ...more })

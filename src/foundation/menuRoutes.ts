@@ -1,5 +1,5 @@
-import { withQuery } from '../../shell'
-import type { Route, RouteUrl } from '../../foundation/routes'
+import { withQuery } from '../shell'
+import type { Route, RouteUrl } from './routes'
 
 /** The pages that the workbench's buttons open, by button name; other names open nothing. */
 export const MENU_ROUTES: Readonly<Record<string, Route>> = {

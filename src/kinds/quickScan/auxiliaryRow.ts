@@ -1,5 +1,5 @@
-import { call } from '../../../../api'
-import { positionalRows, type PositionalRow } from '../../../../records/pageConfig'
+import { call } from '../../api'
+import { positionalRows, type PositionalRow } from '../../records/pageConfig'
 
 /** A material's auxiliary row, asked with the material's whole row (nulls included); null when the server has none. */
 export async function auxiliaryRow(row: PositionalRow): Promise<PositionalRow | null> {

@@ -1,4 +1,4 @@
-import { menuTarget } from '../../storage/menuRoutes'
+import { menuTarget } from '../../foundation/menuRoutes'
 
 /** The recent buttons this dialog opens; the workbench opens one more (受托收料入库), which here does nothing. */
 const OPENED_HERE = new Set(['采购入库', '转库', '库存转换状态单', '销售出库'])

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { lineOf } from '../../kinds/editPage/editDocument'
-import { CONVERSION } from '../../kinds/quickScan/kinds'
-import type { FieldConfig, PositionalRow } from '../../records/pageConfig'
+import { lineOf } from '../../editPage/editDocument'
+import { CONVERSION } from '../kinds'
+import type { FieldConfig, PositionalRow } from '../../../records/pageConfig'
 import { conversionEntries, conversionHandOff, conversionLineTitle } from './conversionEdit'
 
 const field = (chinese: string, english: string, more: Partial<FieldConfig> = {}): FieldConfig => ({ chinese, english, isTop: 0, onlyRead: 1, txtType: 1, ...more })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseUrl } from '../../shell/route'
+import { parseUrl } from '../shell/route'
 import { menuTarget } from './menuRoutes'
 
 describe('the workbench button table', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { cardRow, type FieldConfig, type PositionalRow } from '../../../../records/pageConfig'
+import { cardRow, type FieldConfig, type PositionalRow } from '../../records/pageConfig'
 import ChoseDialog from './ChoseDialog.vue'
 
 const column = (chinese: string, isSearch = 1): FieldConfig => ({ chinese, english: `F${chinese}`, isSearch })

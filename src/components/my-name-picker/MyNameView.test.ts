@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { Picker } from 'vant'
-import type { FieldConfig } from '../../../../records/pageConfig'
+import type { FieldConfig } from '../../records/pageConfig'
 import MyNameView from './MyNameView.vue'
 
 const item: FieldConfig = { chinese: '运费方式', english: 'FFreight', isTop: 1, onlyRead: 1, txtType: 100 }

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installFakeApp } from '../../../../testing/fakeApp'
-import type { FakeShell } from '../../../../shell/fake'
-import type { HttpResponse } from '../../../../shell'
-import { storeSession } from '../../../../foundation/session'
-import { cardRow, type FieldConfig } from '../../../../records/pageConfig'
+import { installFakeApp } from '../../testing/fakeApp'
+import type { FakeShell } from '../../shell/fake'
+import type { HttpResponse } from '../../shell'
+import { storeSession } from '../../foundation/session'
+import { cardRow, type FieldConfig } from '../../records/pageConfig'
 import ChosePurDialog from './ChosePurDialog.vue'
 
 let fake: FakeShell
