@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
-import { screenshots } from './screens'
+import { screenshots, pickButton } from './screens'
 import { cutControls, seriousViolations, smallControls } from './audit'
-import { pickButton } from './taskPages'
 
 const harness = useHarness()
 const shot = screenshots('accessibility')

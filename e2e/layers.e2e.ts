@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
-import { appModal, screenshots, shows, type Route } from './screens'
-import { pickButton } from './taskPages'
+import { appModal, screenshots, shows, type Route, pickButton } from './screens'
 
 const harness = useHarness()
 const shot = screenshots('layers')

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, topPage, useHarness } from './harness'
-import { closeGuides, shows, type Route } from './screens'
-import { taskCards } from './taskPages'
+import { closeGuides, shows, type Route, taskCards } from './screens'
 
 const harness = useHarness()
 

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
-import { closeGuides, screenshots, settled, shows } from './screens'
-import { taskCards } from './taskPages'
+import { closeGuides, screenshots, settled, shows, taskCards } from './screens'
 import stockColumns from '../server/data/pageConfig/columns-1.json'
 
 const harness = useHarness()

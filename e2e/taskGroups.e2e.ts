@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
-import { screenshots, settled, shows, type Route } from './screens'
-import { detailGroup, GROUP_PAGES, openTaskList, type GroupPages, taskCards, type TaskEntry } from './taskPages'
+import { screenshots, settled, shows, type Route, detailGroup, GROUP_PAGES, openTaskList, type GroupPages, taskCards, type TaskEntry } from './screens'
 import { documentStore } from '../server/documents/store'
 import { LOCK_OUT_MS } from '../src/components/scan-code/queryCode'
 

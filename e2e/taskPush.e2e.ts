@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
-import { screenshots } from './screens'
-import { captureQuantity, detailGroup, pickButton } from './taskPages'
+import { screenshots, captureQuantity, detailGroup, pickButton } from './screens'
 import { documentStore } from '../server/documents/store'
 
 const harness = useHarness()

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
-import { appModal, ENTRY_PAGE, screenshots, shows, stackRoutes, toast, type Route } from './screens'
-import { detailGroup } from './taskPages'
+import { appModal, ENTRY_PAGE, screenshots, shows, stackRoutes, toast, type Route, detailGroup } from './screens'
 
 const harness = useHarness()
 const shot = screenshots('writes')

@@ -1,7 +1,7 @@
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { topPage } from './harness'
-import { shows, type Route } from './screens'
+import { topPage } from '../harness'
+import { shows, type Route } from './common'
 
 /** A detail group of a push or done-edit page, numbered from 1. */
 export const detailGroup = (page: Page, number: number) => topPage(page).locator(`[data-group="${number}"]`)

@@ -1,0 +1,53 @@
+/** The waits the tests use instead of fixed sleeps (on what the page shows, or on what the stand-in received), and what every screen has. */
+import { beforeAll, expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { mkdirSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { ENTRY_PAGE, LOGIN_PAGE, MINE_PAGE, MODAL_PAGE, WORKBENCH_PAGE, type Route } from '../../src/foundation/routes'
+import { currentRoute, topPage } from '../harness'
+
+export { ENTRY_PAGE, LOGIN_PAGE, MINE_PAGE, MODAL_PAGE, WORKBENCH_PAGE, type Route }
+
+/**
+ * Two frames: every event sent before has been handled and what it changed is
+ * drawn. A step that would react at once (a tap, a back key) has reacted by then.
+ */
+export function settled(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
+}
+
+/** Closes every first-use guide standing over the page, without retiring it. */
+export async function closeGuides(page: Page): Promise<void> {
+  await settled(page)
+  while ((await page.locator('.guide__close:visible').count()) > 0) await page.locator('.guide__close:visible').last().click()
+}
+
+/** Waits until `route` is the visible page. */
+export async function shows(page: Page, route: Route): Promise<void> {
+  await expect.poll(() => currentRoute(page)).toBe(route)
+}
+
+/** The routes of the stack, bottom first. */
+export const stackRoutes = (page: Page) => page.locator('section.shell-page').evaluateAll((pages) => pages.map((el) => el.getAttribute('data-route')))
+
+export const toast = (page: Page, text: string) => page.locator('.shell-toast').filter({ hasText: text })
+
+/** Screenshots of a test file under `e2e/artifacts/<folder>`, each taken once loading and transitions have ended. */
+export function screenshots(folder: string) {
+  const dir = resolve('e2e/artifacts', folder)
+  beforeAll(() => {
+    mkdirSync(dir, { recursive: true })
+  })
+  return async function shot(page: Page, name: string): Promise<void> {
+    await expect.poll(() => page.locator('.shell-loading:visible').count()).toBe(0)
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
+    await page.screenshot({ path: `${dir}/${name}.png` })
+  }
+}
+
+/** The route of the opened placeholder page and its URL parameters, decoded. */
+export async function openedPage(page: Page) {
+  const [route, search = ''] = (await topPage(page).locator('.placeholder__route').innerText()).split('?')
+  const params = search.split('&').filter(Boolean).map((pair) => pair.split('=').map(decodeURIComponent))
+  return { route, params: Object.fromEntries(params) as Record<string, string> }
+}

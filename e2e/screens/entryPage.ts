@@ -1,0 +1,83 @@
+/** The quick-scan menu and the entry pages it opens: a configured form filled by scans, its popups and its buttons. */
+import { expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { currentRoute, injectScan, topPage } from '../harness'
+import { toast, type Route } from './common'
+
+export const QUICK_SCAN = 'pages/workReport/workReport' satisfies Route
+
+/** The quick-scan tab: its tiles open the entry pages. */
+export function quickScanMenu(page: Page) {
+  return {
+    async open() {
+      await page.getByRole('tab', { name: '快速扫码' }).click()
+      await expect.poll(() => currentRoute(page)).toBe(QUICK_SCAN)
+    },
+    pick: (tile: string) => topPage(page).getByText(tile, { exact: true }).click(),
+  }
+}
+
+/**
+ * An entry page (and the edit page of a done document, which shares its form).
+ * `lockOutMs` is the pause before each scan: the receiver drops a code within
+ * its lock-out after the last one, as a real scanner's would be.
+ */
+export function entryPage(page: Page, { lockOutMs = 160 } = {}) {
+  const top = () => topPage(page)
+  const row = (label: string) => top().locator(`.form-row[data-label="${label}"]`)
+  return {
+    top,
+    row,
+    /** What a row shows: its input's text, its plain value or its picked value. */
+    async value(label: string): Promise<string> {
+      const input = row(label).locator('input')
+      if (await input.count()) return input.inputValue()
+      return (await row(label).locator('.form-row__plain, .form-row__picked').allInnerTexts()).join('')
+    },
+    /** Waits until the page of `route` shows its form. */
+    async shown(route: string) {
+      await expect.poll(() => currentRoute(page)).toBe(route)
+      await top().locator('.form-row').first().waitFor()
+    },
+    async filledWith(label: string, text: string) {
+      await expect.poll(() => this.value(label)).toBe(text)
+    },
+    async scan(code: string) {
+      await page.waitForTimeout(lockOutMs)
+      await injectScan(page, code)
+    },
+    // By text: an icon's glyph is part of a button's accessible name.
+    button: (name: string) => top().locator('button').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }),
+    /** Opens the row's popup and waits for its list. */
+    async openPopup(label: string) {
+      await row(label).locator('button').click()
+      await page.locator('.lookup__entry').first().waitFor()
+    },
+    async choose(name: string) {
+      await page.locator('.lookup__entry').filter({ hasText: `名称：${name}` }).click()
+      await page.locator('.lookup-popup').waitFor({ state: 'hidden' })
+    },
+    async pickValue(label: string, name: string) {
+      await this.openPopup(label)
+      await this.choose(name)
+      await this.filledWith(label, name)
+    },
+    async openFreight() {
+      await row('运费方式').locator('button').click()
+      await page.locator('.wheel-panel__confirm').waitFor()
+    },
+    /** The wheel opens on its first term. */
+    async confirmFreight() {
+      await page.locator('.wheel-panel__confirm').click()
+      await this.filledWith('运费方式', '代付')
+    },
+    candidates: () => page.locator('.candidates__card'),
+    async chooseCandidate(index: number) {
+      await page.locator('.candidates__choose').nth(index).click()
+      await page.locator('.candidates').waitFor({ state: 'hidden' })
+    },
+    toast: (text: string) => toast(page, text),
+  }
+}
+
+export type EntryPage = ReturnType<typeof entryPage>

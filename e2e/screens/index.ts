@@ -1,0 +1,14 @@
+/**
+ * The app's screens as a user meets them: one module per page kind, each a
+ * function of the browser page that returns the screen's parts and the named
+ * steps a user takes on it (scan, pick, submit), so the tests read as what a
+ * user does and every selector lives here.
+ */
+export * from './common'
+export * from './home'
+export * from './taskPages'
+export * from './entryPage'
+export * from './capture'
+export * from './titleBar'
+export * from './inquiry'
+export * from './chooser'
