@@ -71,6 +71,19 @@ export function entryPage(page: Page, { lockOutMs = 160 } = {}) {
       await page.locator('.wheel-panel__confirm').click()
       await this.filledWith('运费方式', '代付')
     },
+    /** Every input of the form, top first. */
+    inputs: () => top().locator('.form-row input'),
+    /** Whatever popup stands over the form. */
+    popup: () => page.locator('.van-popup:visible').first(),
+    /** The titles of the form's sections: 基本信息, then one per detail line. */
+    sections: () => top().locator('.form-section__title'),
+    /** Opens the row's wheel picker (a customer, a term) and waits for it. */
+    async openPicker(label: string) {
+      await row(label).locator('button').click()
+      await this.popup().waitFor()
+    },
+    /** Confirms the open wheel picker on the term it shows. */
+    confirmPicker: () => page.locator('.van-popup:visible').getByRole('button').nth(1).click(),
     candidates: () => page.locator('.candidates__card'),
     async chooseCandidate(index: number) {
       await page.locator('.candidates__choose').nth(index).click()

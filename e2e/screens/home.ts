@@ -1,6 +1,7 @@
 /** The login page, the tab bar and the three tab pages. */
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
+import { topPage } from '../harness'
 import { ENTRY_PAGE, LOGIN_PAGE, MINE_PAGE, MODAL_PAGE, WORKBENCH_PAGE, shows, toast } from './common'
 
 /** The tab bar. */
@@ -89,6 +90,8 @@ export function appModal(page: Page) {
       await modal.waitFor()
     },
     text: () => modal.innerText(),
+    /** A button of the modal, by its name: the modal's page is the top one while it shows. */
+    button: (name: string) => topPage(page).getByRole('button', { name }),
     confirm: () => modal.locator('.qmo-modal__button--confirm').click(),
     cancel: () => modal.locator('.qmo-modal__button--cancel').click(),
   }

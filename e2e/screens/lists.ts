@@ -1,0 +1,28 @@
+/** The card lists: to-do task lists, done lists of every kind, with their tabs and bill search. */
+import type { Page } from 'playwright-core'
+import { topPage } from '../harness'
+
+export function documentList(page: Page) {
+  const cards = () => topPage(page).locator('.task-card')
+  const billSearch = () => topPage(page).getByPlaceholder('请输入单据编号')
+  return {
+    cards,
+    /** The card of a bill's `line`-th line listed. */
+    card: (bill: string, line = 0) => cards().filter({ hasText: bill }).nth(line),
+    /** The material code a card leads with. */
+    heading: (index: number) => cards().nth(index).locator('.task-card__line--heading .task-card__value').innerText(),
+    /** 待办 is tab 0, 已办 tab 1. */
+    tab: (index: number) => topPage(page).locator('.task-list__tab').nth(index),
+    selectedTab: () => topPage(page).locator('.task-list__tab--on'),
+    async searchBill(billNo: string) {
+      await billSearch().fill(billNo)
+      await billSearch().press('Enter')
+    },
+    billSearchText: () => billSearch().inputValue(),
+    empty: () => topPage(page).getByText('暂无数据'),
+    deleteCard: (index: number) => cards().nth(index).getByRole('button', { name: '删除' }).click(),
+    scrollToEnd: () => topPage(page).evaluate((section) => section.scrollTo(0, section.scrollHeight)),
+  }
+}
+
+export type DocumentList = ReturnType<typeof documentList>
