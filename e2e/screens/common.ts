@@ -32,6 +32,9 @@ export const stackRoutes = (page: Page) => page.locator('section.shell-page').ev
 
 export const toast = (page: Page, text: string) => page.locator('.shell-toast').filter({ hasText: text })
 
+/** The texts of the toasts showing now. */
+export const shownToasts = (page: Page) => page.locator('.van-toast:visible').allInnerTexts()
+
 /** Screenshots of a test file under `e2e/artifacts/<folder>`, each taken once loading and transitions have ended. */
 export function screenshots(folder: string) {
   const dir = resolve('e2e/artifacts', folder)

@@ -3,6 +3,7 @@ import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, injectScan, topPage } from '../harness'
 import { toast, type Route } from './common'
+import { lookupPopup } from './dialogs'
 
 export const QUICK_SCAN = 'pages/workReport/workReport' satisfies Route
 
@@ -48,14 +49,15 @@ export function entryPage(page: Page, { lockOutMs = 160 } = {}) {
     },
     // By text: an icon's glyph is part of a button's accessible name.
     button: (name: string) => top().locator('button').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }),
-    /** Opens the row's popup and waits for its list. */
+    /** Opens the row's lookup popup and waits for its list. */
     async openPopup(label: string) {
       await row(label).locator('button').click()
-      await page.locator('.lookup__entry').first().waitFor()
+      await lookupPopup(page).listed()
     },
+    /** Picks the entry of that name in the open lookup popup, which closes. */
     async choose(name: string) {
-      await page.locator('.lookup__entry').filter({ hasText: `名称：${name}` }).click()
-      await page.locator('.lookup-popup').waitFor({ state: 'hidden' })
+      await lookupPopup(page).entries.filter({ hasText: `名称：${name}` }).click()
+      await lookupPopup(page).closed()
     },
     async pickValue(label: string, name: string) {
       await this.openPopup(label)

@@ -52,6 +52,8 @@ export function taskBoard(page: Page) {
       await expect.poll(() => board.locator('.board__count').allInnerTexts().then((counts) => counts.some((count) => count !== ''))).toBe(true)
     },
     card: (word: string) => board.locator(`[data-card="${word}"]`),
+    /** Opens a card's list by the card's text. */
+    open: (text: string) => board.getByText(text).click(),
   }
 }
 

@@ -14,6 +14,8 @@ export function documentList(page: Page) {
     /** 待办 is tab 0, 已办 tab 1. */
     tab: (index: number) => topPage(page).locator('.task-list__tab').nth(index),
     selectedTab: () => topPage(page).locator('.task-list__tab--on'),
+    /** The push button, named by the count of lines selected. */
+    selected: (count: number) => topPage(page).getByRole('button', { name: `已选择(${count})` }),
     async searchBill(billNo: string) {
       await billSearch().fill(billNo)
       await billSearch().press('Enter')

@@ -27,6 +27,21 @@ export async function captureQuantity(page: Page, labels: string[], option: numb
 
 export const taskCards = (page: Page) => topPage(page).locator('.task-card')
 
+/** A push or done-edit page: the bill's lines as numbered detail groups, each with its rows. */
+export function taskDocument(page: Page) {
+  return {
+    groups: () => topPage(page).locator('[data-group]'),
+    group: (number: number) => detailGroup(page, number),
+    rows: (number: number) => detailGroup(page, number).locator('.task-doc__row'),
+    /** The value a group's read-only row shows, by its label. */
+    shown: (number: number, label: string) => detailGroup(page, number).locator('.task-doc__row').filter({ hasText: label }).locator('.task-doc__value'),
+    /** A group's input, by its label. */
+    input: (number: number, label: string) => detailGroup(page, number).getByLabel(label),
+    pick: (number: number, label: string) => pickButton(page, number, label).click(),
+    button: (name: string) => topPage(page).getByRole('button', { name }),
+  }
+}
+
 /** Where a group's list is opened from: a task-board card, or a workbench button. */
 export type TaskEntry = { card: string } | { button: string }
 
