@@ -16,6 +16,16 @@ export function documentList(page: Page) {
     selectedTab: () => topPage(page).locator('.task-list__tab--on'),
     /** The push button, named by the count of lines selected. */
     selected: (count: number) => topPage(page).getByRole('button', { name: `已选择(${count})` }),
+    /** The to-do list's box for a scanned or typed code, and its search on Enter. */
+    codeSearch: () => topPage(page).getByPlaceholder('请扫码或输入'),
+    async searchCode(code: string) {
+      await this.codeSearch().fill(code)
+      await this.codeSearch().press('Enter')
+    },
+    /** The done tab's wagon-number box and date filter. */
+    wagonBox: () => topPage(page).getByPlaceholder('请输入车皮号'),
+    dateFilter: () => topPage(page).locator('.task-list__date'),
+    button: (name: string) => topPage(page).getByRole('button', { name }),
     async searchBill(billNo: string) {
       await billSearch().fill(billNo)
       await billSearch().press('Enter')
