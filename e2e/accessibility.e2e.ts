@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
-import { screenshots, pickButton } from './screens'
+import { screenshots, pickButton, documentList, entryPage, lookupPopup, firstUseGuides, quantityCapture, tabs } from './screens'
 import { cutControls, seriousViolations, smallControls } from './audit'
 
 const harness = useHarness()
@@ -53,7 +53,7 @@ async function scan(page: Page, code: string) {
   await page.waitForTimeout(SCANNER_LOCKOUT_MS)
   await injectScan(page, code)
 }
-const row = (page: Page, label: string) => topPage(page).locator(`.form-row[data-label="${label}"]`)
+const row = (page: Page, label: string) => entryPage(page).row(label)
 
 describe('readable and tappable on a hand-held', () => {
   it('the login page and the tabs with their layers', async () => {
@@ -72,13 +72,13 @@ describe('readable and tappable on a hand-held', () => {
     await look('tab-任务-colour-picker')
     await page.keyboard.press('Escape')
     await page.goto(page.url())
-    await page.getByRole('tab', { name: '工作台' }).click()
+    await tabs(page).open('工作台')
     await topPage(page).locator('.bench__name').first().waitFor()
     await look('tab-工作台')
-    await page.getByRole('tab', { name: '快速扫码' }).click()
+    await tabs(page).open('快速扫码')
     await topPage(page).getByRole('button', { name: '库存查询' }).waitFor()
     await look('tab-快速扫码')
-    await page.getByRole('tab', { name: '我的' }).click()
+    await tabs(page).open('我的')
     await topPage(page).getByRole('img', { name: '头像' }).waitFor()
     await look('tab-我的')
     await topPage(page).getByRole('button', { name: '更换头像' }).click()
@@ -95,7 +95,7 @@ describe('readable and tappable on a hand-held', () => {
   it('the purchase-return entry page filled by WL-1001, with its popup, picker, capture and candidates', async () => {
     const { page, close } = await withSession()
     const { found, look } = survey(page)
-    await page.getByRole('tab', { name: '快速扫码' }).click()
+    await tabs(page).open('快速扫码')
     await topPage(page).getByText('采购退料', { exact: true }).click()
     await expect.poll(() => currentRoute(page)).toBe('pages/workReport/purchaseReturns/index')
     await topPage(page).locator('.form-row').first().waitFor()
@@ -103,10 +103,10 @@ describe('readable and tappable on a hand-held', () => {
     await expect.poll(() => row(page, '物料编码').innerText()).toContain('WL-1001')
     await look('entry')
     await row(page, '供应商').locator('button').click()
-    await page.locator('.lookup__entry').first().waitFor()
+    await lookupPopup(page).entries.first().waitFor()
     await look('entry-supplier-popup')
-    await page.locator('.lookup__entry').first().click()
-    await page.locator('.lookup-popup').waitFor({ state: 'hidden' })
+    await lookupPopup(page).entries.first().click()
+    await lookupPopup(page).popup.waitFor({ state: 'hidden' })
     // A scanned, read-only value is told by its row's background, not by a fainter text than a value the user picked.
     const seen = (label: string) =>
       row(page, label).evaluate((element) => ({ row: getComputedStyle(element).backgroundColor, value: getComputedStyle(element.querySelector('.form-row__plain, .form-row__picked')!).color }))
@@ -118,7 +118,7 @@ describe('readable and tappable on a hand-held', () => {
     await look('entry-freight-picker')
     await page.locator('.wheel-panel__confirm').click()
     await topPage(page).getByText('获取数量', { exact: true }).click()
-    const capture = page.locator('.get-number')
+    const capture = quantityCapture(page).dialog
     await capture.waitFor()
     await scan(page, 'Q12.5')
     await expect.poll(() => capture.locator('tbody tr').count()).toBe(1)
@@ -144,7 +144,7 @@ describe('readable and tappable on a hand-held', () => {
 
   it('lets a user pinch the scanned values up to 200 %, and the page keeps its layout', async () => {
     const { page, close } = await withSession()
-    await page.getByRole('tab', { name: '快速扫码' }).click()
+    await tabs(page).open('快速扫码')
     await topPage(page).getByText('采购退料', { exact: true }).click()
     await topPage(page).locator('.form-row').first().waitFor()
     await scan(page, 'WL-1001')
@@ -164,10 +164,10 @@ describe('readable and tappable on a hand-held', () => {
     const { found, look } = survey(page)
     await page.getByText('采购通知单').click()
     await expect.poll(() => currentRoute(page)).toBe('pages/purchaseInbound/index')
-    await expect.poll(() => page.locator('.guide').count()).toBe(2)
+    await expect.poll(() => firstUseGuides(page).all.count()).toBe(2)
     await look('task-list-guides')
-    await page.locator('.guide__close').last().click()
-    const cards = topPage(page).locator('.task-card')
+    await firstUseGuides(page).closeTop()
+    const cards = documentList(page).cards()
     await expect.poll(() => cards.count()).toBeGreaterThan(1)
     await cards.nth(0).click()
     await look('task-list')
@@ -176,12 +176,12 @@ describe('readable and tappable on a hand-held', () => {
     await expect.poll(() => topPage(page).locator('[data-group="1"] .task-doc__row').count()).toBeGreaterThan(0)
     await look('push')
     await pickButton(page, 1, '仓库名称').click()
-    await page.locator('.lookup__entry').first().waitFor()
+    await lookupPopup(page).entries.first().waitFor()
     await look('push-warehouse-popup')
-    await page.locator('.lookup__entry').first().click()
-    await page.locator('.lookup-popup').waitFor({ state: 'hidden' })
+    await lookupPopup(page).entries.first().click()
+    await lookupPopup(page).popup.waitFor({ state: 'hidden' })
     await topPage(page).getByRole('button', { name: '获取数量' }).click()
-    const capture = page.locator('.get-number')
+    const capture = quantityCapture(page).dialog
     await capture.waitFor()
     await scan(page, 'Q12.5')
     await expect.poll(() => capture.locator('tbody tr').count()).toBe(1)
@@ -193,7 +193,7 @@ describe('readable and tappable on a hand-held', () => {
   it('the stock inquiry with its field list, and the chooser', async () => {
     const { page, close } = await withSession()
     const { found, look } = survey(page)
-    await page.getByRole('tab', { name: '快速扫码' }).click()
+    await tabs(page).open('快速扫码')
     await topPage(page).getByText('库存查询').click()
     await expect.poll(() => currentRoute(page)).toBe('pages/workReport/inventoryInquiry/inventoryTaskList')
     await topPage(page).locator('.stock-card').first().waitFor()
@@ -216,7 +216,7 @@ describe('readable and tappable on a hand-held', () => {
   it('a done list with its confirm and tabs, an edit page, and the conversion entry and edit pages with their popups', async () => {
     const { page, close } = await withSession('pages/workReport/purchaseReturns/purchaReturnTaskList')
     const { found, look } = survey(page)
-    const cards = topPage(page).locator('.task-card')
+    const cards = documentList(page).cards()
     await cards.first().waitFor()
     await look('done-list')
     await cards.first().getByRole('button', { name: '删除' }).click()
@@ -240,7 +240,7 @@ describe('readable and tappable on a hand-held', () => {
     await expect.poll(() => sections.nth(1).locator('.form-row[data-label="物料编码"]').textContent()).toContain('WL-1001')
     await second.look('conversion')
     await sections.nth(2).locator('.form-row[data-label="库存状态"] .form-row__pick').click()
-    await conversion.page.locator('.lookup-popup .lookup__entry').first().waitFor()
+    await lookupPopup(conversion.page).entries.first().waitFor()
     await second.look('conversion-status-popup')
     await conversion.close()
 
@@ -252,7 +252,7 @@ describe('readable and tappable on a hand-held', () => {
     await expect.poll(() => lines.count()).toBe(3)
     await third.look('conversion-edit')
     await lines.nth(2).locator('.form-row[data-label="库存状态"] .form-row__pick').click()
-    await conversionEdit.page.locator('.lookup-popup .lookup__entry').first().waitFor()
+    await lookupPopup(conversionEdit.page).entries.first().waitFor()
     await third.look('conversion-edit-status-popup')
     expect({ ...found, ...second.found, ...third.found }).toEqual({})
     await conversionEdit.close()

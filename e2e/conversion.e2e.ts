@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
-import { screenshots } from './screens'
+import { screenshots, documentList, entryPage, toast, lookupPopup, tabs, titleBar } from './screens'
 
 const DONE_LIST = 'pages/conversion/converTaskList'
 const EDIT = 'pages/conversion/converEdit'
@@ -12,20 +12,20 @@ const harness = useHarness()
 const shot = screenshots('conversion')
 
 const openAt = (route: string) => openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo'), device: { openRoute: route } })
-const cards = (page: Page) => topPage(page).locator('.task-card')
-const row = (page: Page, label: string) => topPage(page).locator(`.form-row[data-label="${label}"]`)
+const cards = (page: Page) => documentList(page).cards()
+const row = (page: Page, label: string) => entryPage(page).row(label)
 
 async function pickValue(page: Page, line: ReturnType<Page['locator']>, label: string, name: string) {
   await line.locator(`.form-row[data-label="${label}"] .form-row__pick`).click()
-  const popup = page.locator('.lookup-popup')
-  await popup.locator('.lookup__entry').filter({ hasText: `名称：${name}` }).click()
-  await expect.poll(() => popup.count()).toBe(0)
+  const popup = lookupPopup(page)
+  await popup.entries.filter({ hasText: `名称：${name}` }).click()
+  await expect.poll(() => popup.popup.count()).toBe(0)
 }
 
 describe('conversion entry page', () => {
   it('adds a conversion scanned on the workbench’s page as a before and an after entry, found in its done list and deleted there', async () => {
     const { page, close } = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
-    await page.getByRole('tab', { name: '工作台' }).click()
+    await tabs(page).open('工作台')
     await topPage(page).getByText('库存转换状态单').click()
     await expect.poll(() => currentRoute(page)).toBe(ENTRY)
     await expect.poll(() => topPage(page).locator('.form-section').count()).toBe(3)
@@ -34,13 +34,13 @@ describe('conversion entry page', () => {
     await expect.poll(() => sections.nth(1).locator('.form-row[data-label="物料编码"]').textContent()).toContain('WL-1001')
     await pickValue(page, sections.nth(2), '仓库', '待检仓')
     await sections.nth(2).locator('.form-row[data-label="库存状态"] .form-row__pick').click()
-    await page.locator('.lookup-popup .lookup__entry').first().waitFor()
+    await lookupPopup(page).entries.first().waitFor()
     await shot(page, 'entry-status-popup')
-    await page.locator('.lookup-popup .lookup__entry').filter({ hasText: '名称：冻结' }).click()
+    await lookupPopup(page).entries.filter({ hasText: '名称：冻结' }).click()
     await sections.nth(2).locator('.form-row[data-label="备注"]').locator('input, textarea').fill('转入待检')
     await shot(page, 'entry-filled')
     await topPage(page).getByRole('button', { name: '提交' }).click()
-    await page.locator('.shell-toast').filter({ hasText: '提交成功' }).waitFor()
+    await toast(page, '提交成功').waitFor()
 
     const [added] = (await harness.server.documents(RESOURCE)).filter((stored) => stored.origin === 'add')
     const body = added.body as { entry: Array<Record<string, unknown>>; name: string }
@@ -59,7 +59,7 @@ describe('conversion entry page', () => {
     await cards(page).first().locator('.task-card__action--delete').click()
     await page.getByText('确认').click()
     await expect.poll(async () => (await harness.server.documents(RESOURCE)).some((stored) => stored.origin === 'add')).toBe(false)
-    await topPage(page).locator('[aria-label="返回"]').click()
+    await titleBar(page).back()
     await expect.poll(() => currentRoute(page)).toBe('pages/storage/storage')
     await close()
   })

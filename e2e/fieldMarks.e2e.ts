@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { injectScan, openApp, topPage, useHarness } from './harness'
-import { screenshots, shows, toast, type Route } from './screens'
+import { screenshots, shows, toast, type Route, entryPage, lookupPopup, firstUseGuides, tabs } from './screens'
 
 const harness = useHarness()
 const shot = screenshots('field-marks')
@@ -15,12 +15,12 @@ const SIZES = [
   { width: 320, height: 568 },
 ]
 
-const row = (page: Page, label: string) => topPage(page).locator(`.form-row[data-label="${label}"]`)
+const row = (page: Page, label: string) => entryPage(page).row(label)
 
-async function entryPage(size: { width: number; height: number }, tile: string, route: Route) {
+async function openEntry(size: { width: number; height: number }, tile: string, route: Route) {
   const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
   await app.page.setViewportSize(size)
-  await app.page.getByRole('tab', { name: '快速扫码' }).click()
+  await tabs(app.page).open('快速扫码')
   await topPage(app.page).getByText(tile, { exact: true }).click()
   await shows(app.page, route)
   await topPage(app.page).locator('.form-row').first().waitFor()
@@ -47,8 +47,8 @@ describe.each(SIZES)('at $width×$height', (size) => {
   const name = (what: string) => `${what} ${size.width}x${size.height}`
 
   it('a refused 提交 brings the field its toast names into view and marks it, until it is filled', async () => {
-    const { page, close } = await entryPage(size, '销售出库', SALES_OUT)
-    const guide = page.getByRole('dialog', { name: '欢迎使用栖仓' })
+    const { page, close } = await openEntry(size, '销售出库', SALES_OUT)
+    const guide = firstUseGuides(page).dialog
     await guide.waitFor()
     await guide.getByRole('button', { name: '关闭' }).click()
     await guide.waitFor({ state: 'hidden' })
@@ -64,13 +64,13 @@ describe.each(SIZES)('at $width×$height', (size) => {
     await shot(page, name('refused submit'))
 
     await row(page, label).locator('button').click()
-    await page.locator('.lookup__entry').first().click()
+    await lookupPopup(page).entries.first().click()
     await expect.poll(() => topPage(page).locator('.form-row--missing').count()).toBe(0)
     await close()
   })
 
   it('a code without stock is marked in the box while the form keeps the item before it', async () => {
-    const { page, close } = await entryPage(size, '采购退料', PURCHASE_RETURN)
+    const { page, close } = await openEntry(size, '采购退料', PURCHASE_RETURN)
     await scanned(page, 'WL-1001')
     await page.waitForTimeout(SCANNER_LOCKOUT_MS)
     await injectScan(page, 'WL-0000')
@@ -85,7 +85,7 @@ describe.each(SIZES)('at $width×$height', (size) => {
   })
 
   it('the quantity capture says why 完成 waits, and an empty list says 暂无数据', async () => {
-    const { page, close } = await entryPage(size, '采购退料', PURCHASE_RETURN)
+    const { page, close } = await openEntry(size, '采购退料', PURCHASE_RETURN)
     await scanned(page, 'WL-1001')
     await topPage(page).getByText('获取数量', { exact: true }).click()
     const capture = page.getByRole('dialog', { name: '获取数量' })

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
+import { firstUseGuides } from './screens'
 
 const SHOTS = resolve('e2e/artifacts/guides')
 const TASK_LIST = 'pages/purchaseInbound/index'
@@ -11,7 +12,7 @@ const BOARD = 'pages/deliveryPlatform/deliveryPlatform'
 const harness = useHarness()
 beforeAll(() => void mkdirSync(SHOTS, { recursive: true }))
 
-const guides = (page: Page) => page.locator('.guide')
+const guides = (page: Page) => firstUseGuides(page).all
 
 /** The purchase-inbound task list, opened from its task-board card, once the user's flags have arrived and are drawn. */
 async function openTaskList(page: Page) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
-import { screenshots } from './screens'
+import { screenshots, tabs } from './screens'
 import { smallControls } from './audit'
 
 const harness = useHarness()
@@ -24,7 +24,7 @@ function hitsItself(target: Locator): Promise<boolean> {
 describe('popups on a tab page', () => {
   it('draw above the tab bar: the avatar sheet keeps its "取消" and its mask covers the tabs', async () => {
     const { page, close } = await withSession()
-    await page.getByRole('tab', { name: '我的' }).click()
+    await tabs(page).open('我的')
     await expect.poll(() => currentRoute(page)).toBe(MINE)
     await topPage(page).getByRole('button', { name: '更换头像' }).click()
     const cancel = page.locator('.van-action-sheet__cancel')
@@ -101,7 +101,7 @@ describe('for gloves and the D-pad', () => {
     await page.goBack()
     await expect.poll(() => currentRoute(page)).toBe(BOARD)
 
-    await page.getByRole('tab', { name: '快速扫码' }).click()
+    await tabs(page).open('快速扫码')
     const tiles = topPage(page).getByRole('button')
     await tiles.first().waitFor()
     expect(await tiles.allInnerTexts()).toEqual(['库存查询', '采购入库', '采购退料', '销售出库', '转库', '简单生产退料'])
@@ -117,7 +117,7 @@ describe('for gloves and the D-pad', () => {
     const { page, close } = await withSession()
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: 24, bottom: 34 } } as never)
-    await page.getByRole('tab', { name: '工作台' }).click()
+    await tabs(page).open('工作台')
     const bar = page.locator('.shell-tabbar')
     const title = topPage(page).locator('.shell-title')
     await title.waitFor()
@@ -140,7 +140,7 @@ describe('for gloves and the D-pad', () => {
 
   it('breaks a workbench label only between words', async () => {
     const { page, close } = await withSession()
-    await page.getByRole('tab', { name: '工作台' }).click()
+    await tabs(page).open('工作台')
     const label = topPage(page).locator('.bench__name', { hasText: '库存转换状态单' })
     await label.waitFor()
     await shot(page, 'workbench')

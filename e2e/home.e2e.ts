@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { CDPSession, Locator, Page } from 'playwright-core'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
-import { ENTRY_PAGE as BOARD, LOGIN_PAGE as LOGIN, WORKBENCH_PAGE as BENCH, screenshots, settled, stackRoutes, type Route } from './screens'
+import { ENTRY_PAGE as BOARD, LOGIN_PAGE as LOGIN, WORKBENCH_PAGE as BENCH, screenshots, settled, stackRoutes, type Route, tabs as tabBar } from './screens'
 
 const harness = useHarness()
 const shot = screenshots('home')
@@ -170,15 +170,15 @@ describe('a login that stores a session', () => {
 
     await logIn('demo', 'demo1234', '演示仓储')
     expect(await avatar()).toMatch(/\/img\/menu-purchase-in\.png$/)
-    await page.getByRole('tab', { name: '任务' }).click()
+    await tabBar(page).open('任务')
     await expect.poll(() => edge('退料')).toBe('rgb(255, 151, 106)')
 
     // Demo's session ends elsewhere; the next call finds it expired, and fh01 logs in on the login page it opens.
     harness.server.state().endSessions(demo)
-    await page.getByRole('tab', { name: '工作台' }).click()
+    await tabBar(page).open('工作台')
     await logIn('fh01', 'fh123456', '丰禾')
     expect(await avatar()).toBe('static/img/avatar-default.png')
-    await page.getByRole('tab', { name: '任务' }).click()
+    await tabBar(page).open('任务')
     await expect.poll(() => edge('退料')).toBe('rgb(22, 119, 255)')
     await shot(page, 'board-second-user')
     await app.close()
@@ -189,7 +189,7 @@ describe('workbench', () => {
   it('opens the page of a tapped button, and a long press opens one settings page whose drag stores only its own section', async () => {
     const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
     const { page } = app
-    await page.getByRole('tab', { name: '工作台' }).click()
+    await tabBar(page).open('工作台')
     const bench = page.locator(`section.shell-page[data-route="${BENCH}"]`)
     const section = (name: string) => bench.locator(`[data-section="${name}"]`)
     await expect.poll(() => section('仓库管理').getByRole('button').allInnerTexts()).toEqual(['转库', '库存转换状态单', '盘点'])
@@ -249,7 +249,7 @@ describe('workbench', () => {
   async function benchWithFinger() {
     const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo'), clock: true })
     const { page } = app
-    await page.getByRole('tab', { name: '工作台' }).click()
+    await tabBar(page).open('工作台')
     const transfer = page.locator(`section.shell-page[data-route="${BENCH}"] [data-section="仓库管理"] button`, { hasText: '转库' })
     await transfer.waitFor()
     const cdp = await page.context().newCDPSession(page)
@@ -297,7 +297,7 @@ describe('quick scan', () => {
   it('shows its seven tiles', async () => {
     const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
     const { page } = app
-    await page.getByRole('tab', { name: '快速扫码' }).click()
+    await tabBar(page).open('快速扫码')
     await expect.poll(() => currentRoute(page)).toBe('pages/workReport/workReport')
     expect(await topPage(page).locator('.scan-menu__text').allInnerTexts()).toEqual(['库存查询', '采购入库', '采购退料', '生产领料', '销售出库', '转库', '简单生产退料'])
     await shot(page, 'quick-scan')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
-import { appModal, screenshots, shows, type Route, pickButton } from './screens'
+import { appModal, screenshots, shows, type Route, pickButton, documentList, entryPage, lookupPopup, firstUseGuides, quantityCapture, tabs } from './screens'
 
 const harness = useHarness()
 const shot = screenshots('layers')
@@ -24,13 +24,13 @@ function landsOn(target: Locator): Promise<'itself' | 'above'> {
 }
 
 async function quickScanPage(page: Page, tile: string, route: Route) {
-  await page.getByRole('tab', { name: '快速扫码' }).click()
+  await tabs(page).open('快速扫码')
   await topPage(page).getByText(tile, { exact: true }).click()
   await shows(page, route)
   await topPage(page).locator('.form-row').first().waitFor()
 }
 
-const row = (page: Page, label: string) => topPage(page).locator(`.form-row[data-label="${label}"]`)
+const row = (page: Page, label: string) => entryPage(page).row(label)
 const button = (page: Page, name: string) => topPage(page).locator('button').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) })
 
 async function scanned(page: Page, code: string) {
@@ -52,8 +52,8 @@ const POPUPS: Popup[] = [
     async open(page) {
       await quickScanPage(page, '采购退料', PURCHASE_RETURN)
       await row(page, '供应商').locator('button').click()
-      await page.locator('.lookup__entry').first().waitFor()
-      return page.locator('.lookup-popup')
+      await lookupPopup(page).entries.first().waitFor()
+      return lookupPopup(page).popup
     },
   },
   {
@@ -61,11 +61,11 @@ const POPUPS: Popup[] = [
     async open(page) {
       await quickScanPage(page, '转库', TRANSFER)
       await row(page, '调入仓库').locator('button').click()
-      await page.locator('.lookup__entry').filter({ hasText: '名称：成品仓' }).click()
-      await page.locator('.lookup-popup').waitFor({ state: 'detached' })
+      await lookupPopup(page).entries.filter({ hasText: '名称：成品仓' }).click()
+      await lookupPopup(page).popup.waitFor({ state: 'detached' })
       await row(page, '调入仓位').locator('button').click()
-      await page.locator('.lookup__entry').first().waitFor()
-      return page.locator('.lookup-popup')
+      await lookupPopup(page).entries.first().waitFor()
+      return lookupPopup(page).popup
     },
   },
   {
@@ -92,8 +92,8 @@ const POPUPS: Popup[] = [
       await quickScanPage(page, '采购退料', PURCHASE_RETURN)
       await scanned(page, 'WL-1001')
       await button(page, '获取数量').click()
-      await page.locator('.get-number').waitFor()
-      return page.locator('.get-number')
+      await quantityCapture(page).dialog.waitFor()
+      return quantityCapture(page).dialog
     },
   },
   {
@@ -101,7 +101,7 @@ const POPUPS: Popup[] = [
     async open(page) {
       await topPage(page).locator('[data-card="采购"]').getByText('采购通知单').click()
       await shows(page, TASK_LIST)
-      await expect.poll(() => page.locator('.guide').count()).toBe(2)
+      await expect.poll(() => firstUseGuides(page).all.count()).toBe(2)
       return page.locator('.guide__panel').last()
     },
   },
@@ -110,9 +110,9 @@ const POPUPS: Popup[] = [
     async open(page) {
       await topPage(page).locator('[data-card="采购"]').getByText('采购通知单').click()
       await shows(page, TASK_LIST)
-      await expect.poll(() => page.locator('.guide').count()).toBe(2)
-      await page.locator('.guide__close').last().click()
-      await expect.poll(() => page.locator('.guide').count()).toBe(0)
+      await expect.poll(() => firstUseGuides(page).all.count()).toBe(2)
+      await firstUseGuides(page).closeTop()
+      await expect.poll(() => firstUseGuides(page).all.count()).toBe(0)
       await topPage(page).getByRole('button', { name: '已办' }).click()
       await topPage(page).locator('.task-list__date').click()
       await page.locator('.van-picker').waitFor()
@@ -133,7 +133,7 @@ const POPUPS: Popup[] = [
     kind: 'avatar sheet',
     tab: true,
     async open(page) {
-      await page.getByRole('tab', { name: '我的' }).click()
+      await tabs(page).open('我的')
       await shows(page, MINE)
       await topPage(page).getByRole('button', { name: '更换头像' }).click()
       await page.locator('.van-action-sheet__cancel').waitFor()
@@ -165,15 +165,15 @@ describe('popups, sheets, pickers and dialogs', () => {
     await modal.shown()
     expect(await modal.text()).toContain('供应商查询失败')
     await shot(page, 'modal over value popup')
-    const search = page.locator('.lookup-popup input')
+    const search = lookupPopup(page).search
     expect(await landsOn(modal.modal.locator('.qmo-modal__button--confirm'))).toBe('itself')
     expect(await landsOn(search)).toBe('above')
 
     await modal.confirm()
     await shows(page, PURCHASE_RETURN)
     await expect.poll(() => landsOn(search)).toBe('itself')
-    await page.locator('.lookup-popup').getByText('取消').click()
-    await expect.poll(() => page.locator('.lookup-popup').count()).toBe(0)
+    await lookupPopup(page).popup.getByText('取消').click()
+    await expect.poll(() => lookupPopup(page).popup.count()).toBe(0)
     expect(await currentRoute(page)).toBe(PURCHASE_RETURN)
     await close()
   })
@@ -205,10 +205,10 @@ async function filledReturn(page: Page) {
 async function pushPage(page: Page) {
   await topPage(page).locator('[data-card="采购"]').getByText('采购通知单').click()
   await shows(page, TASK_LIST)
-  await expect.poll(() => page.locator('.guide').count()).toBe(2)
-  await page.locator('.guide__close').last().click()
-  await expect.poll(() => page.locator('.guide').count()).toBe(0)
-  await topPage(page).locator('.task-card').first().click()
+  await expect.poll(() => firstUseGuides(page).all.count()).toBe(2)
+  await firstUseGuides(page).closeTop()
+  await expect.poll(() => firstUseGuides(page).all.count()).toBe(0)
+  await documentList(page).cards().first().click()
   await topPage(page).getByRole('button', { name: /^已选择/ }).click()
   await shows(page, PUSH)
   await topPage(page).locator('[data-group="1"] .task-doc__row').first().waitFor()
@@ -233,8 +233,8 @@ async function dialogFrom(page: Page, control: Locator, name: string) {
 /** Taps a pick row's button and resolves with its lookup popup once it lists. */
 async function lookupFrom(page: Page, control: Locator) {
   await control.click()
-  await page.locator('.lookup__entry').first().waitFor()
-  return page.locator('.lookup-popup')
+  await lookupPopup(page).entries.first().waitFor()
+  return lookupPopup(page).popup
 }
 
 /** A layer of the table above, with where the back key leaves to once it is closed. */
@@ -279,10 +279,10 @@ const BACK_CASES: BackCase[] = [
     kind: 'entry page: first-use guide',
     leavesTo: QUICK_SCAN,
     async open(page) {
-      await page.getByRole('tab', { name: '快速扫码' }).click()
+      await tabs(page).open('快速扫码')
       await topPage(page).getByText('采购入库', { exact: true }).click()
       await shows(page, RECEIPT)
-      const guide = page.getByRole('dialog', { name: '欢迎使用栖仓' })
+      const guide = firstUseGuides(page).dialog
       await guide.waitFor()
       return guide
     },
@@ -348,7 +348,7 @@ describe('the system back key', () => {
     await modal.confirm()
     await shows(page, PURCHASE_RETURN)
     await page.goBack()
-    await expect.poll(() => page.locator('.lookup-popup').count()).toBe(0)
+    await expect.poll(() => lookupPopup(page).popup.count()).toBe(0)
     expect(await formState(page)).toEqual(form)
     await close()
   })

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { crc32, deflateSync } from 'node:zlib'
 import { currentRoute, openApp, topPage, type OpenOptions, type TestServer, useHarness } from './harness'
 import { CHECK_PATH } from '../server/appCheck'
-import { ENTRY_PAGE as BOARD, LOGIN_PAGE, MINE_PAGE, settled, screenshots } from './screens'
+import { ENTRY_PAGE as BOARD, LOGIN_PAGE, MINE_PAGE, settled, screenshots, systemConfirm, tabs, toast } from './screens'
 
 const shot = screenshots('mine')
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -30,7 +30,6 @@ function photo(width: number, height: number): Buffer {
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
 }
 
-const toast = (page: Page, text: string) => page.locator('.shell-toast').filter({ hasText: text })
 const stored = (page: Page) =>
   page.evaluate(() => ({
     token: localStorage.getItem('qc-secure:token'),
@@ -48,7 +47,7 @@ const loginPages = (page: Page) => page.locator(`section.shell-page[data-route="
 
 async function toMine(page: Page) {
   await expect.poll(() => currentRoute(page)).toBe(BOARD)
-  await page.getByRole('tab', { name: '我的' }).click()
+  await tabs(page).open('我的')
   await expect.poll(() => currentRoute(page)).toBe(MINE_PAGE)
   const mine = topPage(page)
   return { mine, avatar: mine.getByRole('img', { name: '头像' }) }
@@ -86,14 +85,14 @@ describe('the me tab', () => {
     const { page, close } = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo'), clock: true })
     await expect.poll(() => currentRoute(page)).toBe(BOARD)
     await setAppLogin(page, false)
-    await page.getByRole('tab', { name: '我的' }).click()
+    await tabs(page).open('我的')
     await expect.poll(() => currentRoute(page)).toBe(MINE_PAGE)
     // Past the request wrapper's delayed push, so a late login page would show too.
     await page.clock.runFor(800)
     await settled(page)
     expect({ route: await currentRoute(page), logins: await loginPages(page) }).toEqual({ route: MINE_PAGE, logins: 0 })
 
-    await page.getByRole('tab', { name: '任务' }).click()
+    await tabs(page).open('任务')
     await expect.poll(() => currentRoute(page)).toBe(LOGIN_PAGE)
     await close()
   })
@@ -120,7 +119,7 @@ describe('the me tab', () => {
     const { page, mine, close } = await openMine(harness.server)
     harness.server.state().users.find((user) => user.userName === 'demo')!.businessX = '演示仓储总部'
     await mine.getByText('退出登录').click()
-    const dialog = page.locator('.shell-confirm')
+    const dialog = systemConfirm(page).dialog
     await dialog.getByText('确认退出登录？').waitFor()
     expect(await dialog.locator('.van-dialog__header').innerText()).toBe('提示')
     await dialog.getByRole('button', { name: '确定' }).click()
@@ -294,7 +293,7 @@ describe('the mandatory update check', () => {
     await announce('1.0.065')
     const app = await openWatched({ clock: true })
     const { page, checks, close } = app
-    const dialog = page.locator('.shell-confirm')
+    const dialog = systemConfirm(page).dialog
     await dialog.getByText('发现新的栖仓APP,需要更新APP').waitFor()
     expect(await dialog.locator('.van-dialog__header').innerText()).toBe('更新提示')
     await page.evaluate(() => {
@@ -326,7 +325,7 @@ describe('the mandatory update check', () => {
     await expect.poll(async () => (await deviceLog(page)).filter((entry) => entry.action === 'openURL')).toEqual([
       { action: 'openURL', detail: `${checked.url}apiv2/app/package/qicang-1.0.065.apk` },
     ])
-    expect({ checks, dialogs: await page.locator('.shell-confirm').count() }).toEqual({ checks: ['POST'], dialogs: 0 })
+    expect({ checks, dialogs: await systemConfirm(page).dialog.count() }).toEqual({ checks: ['POST'], dialogs: 0 })
     await close()
   })
 
@@ -336,7 +335,7 @@ describe('the mandatory update check', () => {
     await page.getByRole('button', { name: '配置信息' }).click()
     await expect.poll(() => checks).toEqual(['GET', 'POST'])
     await expect.poll(() => topPage(page).locator('.van-cell-group').count()).toBe(1)
-    expect({ dialogs: await page.locator('.shell-confirm').count(), log: await deviceLog(page) }).toEqual({ dialogs: 0, log: [] })
+    expect({ dialogs: await systemConfirm(page).dialog.count(), log: await deviceLog(page) }).toEqual({ dialogs: 0, log: [] })
     await close()
   })
 })

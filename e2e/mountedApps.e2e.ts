@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, topPage, useHarness } from './harness'
-import { closeGuides, shows, type Route, taskCards } from './screens'
+import { closeGuides, shows, type Route, taskCards, documentList, tabs } from './screens'
 
 const harness = useHarness()
 
@@ -42,7 +42,7 @@ describe('pages opened and closed again and again', () => {
       },
       async open(page: Page) {
         await taskCards(page).first().click()
-        await topPage(page).getByRole('button', { name: '已选择(1)' }).click()
+        await documentList(page).selected(1).click()
       },
     },
     {
@@ -50,7 +50,7 @@ describe('pages opened and closed again and again', () => {
       list: DONE_LIST,
       opened: EDIT,
       async reach(page: Page) {
-        await page.locator('.shell-tabbar').getByText('快速扫码').click()
+        await tabs(page).open('快速扫码')
         await topPage(page).getByText('采购退料', { exact: true }).click()
         await closeGuides(page)
         await topPage(page).locator('button').filter({ hasText: /^\s*已办\s*$/ }).click()

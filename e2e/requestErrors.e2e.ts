@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, openApp, useHarness } from './harness'
-import { ENTRY_PAGE as TASK_BOARD, LOGIN_PAGE, MODAL_PAGE, settled } from './screens'
+import { ENTRY_PAGE as TASK_BOARD, LOGIN_PAGE, MODAL_PAGE, settled, messageBox, tabs, toast } from './screens'
 
 const harness = useHarness()
 
 const pagesOf = (page: Page, route: string) => page.locator(`section.shell-page[data-route="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.shell-toast').filter({ hasText: text })
 
 async function tapLogin(page: Page) {
   await expect.poll(() => currentRoute(page)).toBe(LOGIN_PAGE)
@@ -21,7 +20,7 @@ describe('how the app reports a failed call', () => {
     await harness.server.fault({ path: 'torvikConfig/login', kind: 'message', message: '账套未启用，请联系管理员' })
     const { page, close } = await openApp(harness.browser, harness.server)
     await tapLogin(page)
-    const modal = page.locator('.qmo-modal')
+    const modal = messageBox(page).modal
     await modal.waitFor()
     expect(await modal.locator('.qmo-modal__title').innerText()).toBe('温馨提示')
     expect(await modal.locator('.qmo-modal__content').innerText()).toBe('账套未启用，请联系管理员')
@@ -119,7 +118,7 @@ describe('how the app reports a failed call', () => {
   it('lets the user go when a page that asks on every show keeps being refused: the repeat is a toast, and the tabs work', async () => {
     await harness.server.fault({ path: 'taskList/searchCount', kind: 'message', message: '账套已停用，请联系管理员' })
     const { page, close } = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
-    const modal = page.locator('.qmo-modal')
+    const modal = messageBox(page).modal
     await modal.waitFor()
     await modal.getByRole('button', { name: '确认' }).click()
     // The board shows again and asks again: refused again, told by a toast.
@@ -128,7 +127,7 @@ describe('how the app reports a failed call', () => {
     await page.waitForTimeout(500)
     expect(await pagesOf(page, MODAL_PAGE).count()).toBe(0)
     await page.screenshot({ path: 'e2e/artifacts/refused-again.png' })
-    await page.getByRole('tab', { name: '我的' }).click()
+    await tabs(page).open('我的')
     await expect.poll(() => currentRoute(page)).toBe('pages/mine/mine')
     await close()
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
-import { ENTRY_PAGE, screenshots, shows, stackRoutes } from './screens'
+import { ENTRY_PAGE, screenshots, shows, stackRoutes, documentList, taskDocument, messageBox } from './screens'
 
 const harness = useHarness()
 const shot = screenshots('sales')
@@ -10,10 +10,10 @@ const LIST = 'pages/soldOutWarehouse/index'
 const PUSH = 'pages/soldOutWarehouse/editSoldOut'
 const EDIT = 'pages/soldOutWarehouse/editDoneSold'
 
-const cards = (page: Page) => topPage(page).locator('.task-card')
-const group = (page: Page, number: number) => topPage(page).locator(`[data-group="${number}"]`)
-const tab = (page: Page, index: number) => topPage(page).locator('.task-list__tab').nth(index)
-const modal = (page: Page) => page.locator('.qmo-modal__box')
+const cards = (page: Page) => documentList(page).cards()
+const group = (page: Page, number: number) => taskDocument(page).group(number)
+const tab = (page: Page, index: number) => documentList(page).tab(index)
+const modal = (page: Page) => messageBox(page).box
 const kept = (page: Page) => topPage(page).locator('.task-doc__kept')
 
 // The identity every body carries.
@@ -31,7 +31,7 @@ async function pushLines(page: Page, bill: string) {
   await expect.poll(() => cards(page).filter({ hasText: bill }).count()).toBeGreaterThan(1)
   await cards(page).filter({ hasText: bill }).nth(1).click()
   await cards(page).filter({ hasText: bill }).nth(0).click()
-  await topPage(page).getByRole('button', { name: '已选择(2)' }).click()
+  await documentList(page).selected(2).click()
   await shows(page, PUSH)
   await expect.poll(() => group(page, 2).locator('.task-doc__row').count()).toBeGreaterThan(0)
 }
@@ -52,7 +52,7 @@ describe('sales outbound of 丰禾', () => {
     await shot(page, 'fh-push')
     await topPage(page).getByRole('button', { name: '提交' }).dblclick()
     await shows(page, LIST)
-    await expect.poll(() => topPage(page).locator('.task-list__tab--on').innerText()).toBe('已办')
+    await expect.poll(() => documentList(page).selectedTab().innerText()).toBe('已办')
 
     const [pushed] = await harness.server.documents('saleOrderOut')
     const common = { FStockId: '成品仓', FDataSource: 'PDA' }
@@ -119,7 +119,7 @@ describe('sales outbound of 青岚湾', () => {
     expect(await topPage(page).locator('.task-card--selected').count()).toBe(2)
 
     // The close icon: the task board.
-    await topPage(page).getByRole('button', { name: '已选择(2)' }).click()
+    await documentList(page).selected(2).click()
     await shows(page, PUSH)
     await topPage(page).getByRole('button', { name: '关闭' }).click()
     await shows(page, ENTRY_PAGE)
@@ -275,7 +275,7 @@ describe('sales outbound of 青岚湾', () => {
     await harness.server.fault({ path: 'xcmdToSale/pushJust', kind: 'message', message: 'ERP 忙，请稍后' })
     await expect.poll(() => cards(page).filter({ hasText: BILL }).count()).toBeGreaterThan(1)
     await cards(page).filter({ hasText: BILL }).nth(0).click()
-    await topPage(page).getByRole('button', { name: '已选择(1)' }).click()
+    await documentList(page).selected(1).click()
     await expect.poll(() => modal(page).innerText()).toContain('ERP 忙')
     await shot(page, 'qlw-hand-off-refused')
     await modal(page).getByText('确认').click()

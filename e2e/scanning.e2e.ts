@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
+import { lookupPopup, tabs } from './screens'
 import { code128, png, qrCode } from './barcodePictures'
 
 const harness = useHarness()
@@ -11,7 +12,7 @@ async function openEntryPage(tile: string, route: string, { noDetector = false }
   const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
   // Where a browser has a detector, take it away so the app's own decoder reads the photo.
   if (noDetector) await app.page.evaluate(() => delete (window as { BarcodeDetector?: unknown }).BarcodeDetector)
-  await app.page.getByRole('tab', { name: '快速扫码' }).click()
+  await tabs(app.page).open('快速扫码')
   await topPage(app.page).getByText(tile, { exact: true }).click()
   await expect.poll(() => currentRoute(app.page)).toBe(route)
   await expect.poll(() => topPage(app.page).getByText('明细信息').count()).toBe(1)
@@ -71,7 +72,7 @@ describe('camera scanning without a browser detector', () => {
 
 describe('lookup popups against the server', () => {
   const lookups = async (path: string) => (await harness.server.requests(path)).map((request) => request.query as Record<string, unknown>)
-  const entries = (page: Page) => page.locator('.lookup__entry')
+  const entries = (page: Page) => lookupPopup(page).entries
   const scrollToEnd = (page: Page) => page.locator('[data-test="lookup-list"]').evaluate((list) => list.scrollTo(0, list.scrollHeight))
 
   it('pages the warehouses, searches them, and lists the locations of the chosen warehouse only', async () => {
@@ -85,11 +86,11 @@ describe('lookup popups against the server', () => {
     await page.screenshot({ path: 'e2e/artifacts/scanning-value-popup-end.png' })
     expect((await lookups('baseInformation/getStock')).map((query) => query.startPage)).toEqual(['1', '2', '3'])
 
-    await page.locator('.lookup-popup input').fill('成品')
+    await lookupPopup(page).search.fill('成品')
     await expect.poll(() => entries(page).allInnerTexts()).toEqual([expect.stringContaining('成品仓')])
     expect((await lookups('baseInformation/getStock')).at(-1)).toMatchObject({ startPage: '1', searchName: '成品' })
     await entries(page).first().click()
-    await page.locator('.lookup-popup').waitFor({ state: 'hidden' })
+    await lookupPopup(page).popup.waitFor({ state: 'hidden' })
 
     await topPage(page).locator('.form-row[data-label="调入仓位"] button').click()
     await expect.poll(() => entries(page).count()).toBeGreaterThan(0)

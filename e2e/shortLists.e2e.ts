@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
-import { closeGuides, screenshots, settled, shows, taskCards } from './screens'
+import { closeGuides, screenshots, settled, shows, taskCards, documentList, lookupPopup, firstUseGuides, tabs } from './screens'
 import stockColumns from '../server/data/pageConfig/columns-1.json'
 
 const harness = useHarness()
@@ -59,7 +59,7 @@ describe('lists whose rows do not fill the screen', () => {
     await harness.server.fault({ path: 'pageConfig/getPageConfigReceive', kind: 'answer', data: ONE_LINE })
     const { page, close } = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
     await page.setViewportSize(TALL)
-    await page.locator('.shell-tabbar').getByText('快速扫码').click()
+    await tabs(page).open('快速扫码')
     await topPage(page).getByText('采购退料', { exact: true }).click()
     await closeGuides(page)
     await topPage(page).locator('button').filter({ hasText: /^\s*已办\s*$/ }).click()
@@ -77,7 +77,7 @@ describe('lists whose rows do not fill the screen', () => {
     const oneLine = stockColumns.map((column) => ({ ...column, isSearch: column.chinese === '物料编码' ? 1 : 0 }))
     await harness.server.fault({ path: 'pageConfig/getPageConfigReceive', kind: 'answer', data: oneLine })
     const { page, close } = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
-    await page.getByRole('tab', { name: '快速扫码' }).click()
+    await tabs(page).open('快速扫码')
     await topPage(page).getByText('库存查询').click()
     await shows(page, INQUIRY)
     await expect.poll(async () => (await asked('ckDetail/searchCkDetail')).length).toBeGreaterThan(1)
@@ -100,17 +100,17 @@ describe('lists whose rows do not fill the screen', () => {
     const { page, close } = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
     await page.getByText('采购通知单').click()
     await shows(page, TODO_LIST)
-    await expect.poll(() => page.locator('.guide').count()).toBe(2)
-    await page.locator('.guide__close').last().click()
-    await expect.poll(() => page.locator('.guide').count()).toBe(0)
+    await expect.poll(() => firstUseGuides(page).all.count()).toBe(2)
+    await firstUseGuides(page).closeTop()
+    await expect.poll(() => firstUseGuides(page).all.count()).toBe(0)
     await taskCards(page).first().click()
-    await topPage(page).getByRole('button', { name: '已选择(1)' }).click()
+    await documentList(page).selected(1).click()
     await shows(page, PUSH)
     await expect.poll(() => topPage(page).locator('.task-doc__row').count()).toBeGreaterThan(0)
     await closeGuides(page)
     await page.setViewportSize(TALLER)
     await topPage(page).getByRole('button', { name: '仓库名称' }).first().click()
-    await expect.poll(() => page.locator('.lookup__entry').count()).toBe(25)
+    await expect.poll(() => lookupPopup(page).entries.count()).toBe(25)
     expect(await asked('baseInformation/getStock')).toEqual([1, 2])
     await staysAt(page, 'baseInformation/getStock', [1, 2])
     await shot(page, 'popup-tall')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
-import { screenshots, settled, shows, type Route, detailGroup, GROUP_PAGES, openTaskList, type GroupPages, taskCards, type TaskEntry } from './screens'
+import { screenshots, settled, shows, type Route, detailGroup, GROUP_PAGES, openTaskList, type GroupPages, taskCards, type TaskEntry, documentList, taskDocument, messageBox } from './screens'
 import { documentStore } from '../server/documents/store'
 import { LOCK_OUT_MS } from '../src/components/scan-code/queryCode'
 
@@ -100,7 +100,7 @@ describe('task lists of the five groups', () => {
     const chosen = [await materialOf(1), await materialOf(0)]
     await cards(page).nth(1).click()
     await cards(page).nth(0).click()
-    const push = topPage(page).getByRole('button', { name: '已选择(2)' })
+    const push = documentList(page).selected(2)
     await expect.poll(() => push.isEnabled()).toBe(true)
     await shot(page, `${member.resource}-todo-selected`)
     await push.click()
@@ -109,7 +109,7 @@ describe('task lists of the five groups', () => {
     const material = (number: number) => detailGroup(page, number).locator('.task-doc__row').filter({ hasText: '物料编码' }).locator('.task-doc__value')
     await expect.poll(() => material(2).count()).toBe(1)
     expect([await material(1).innerText(), await material(2).innerText()]).toEqual(chosen)
-    expect(await topPage(page).locator('[data-group]').count()).toBe(2)
+    expect(await taskDocument(page).groups().count()).toBe(2)
     await shot(page, `${member.resource}-push`)
     await app.close()
   })
@@ -182,7 +182,7 @@ describe('task lists of the five groups', () => {
     // Beneath the push page the list lets a scan pass.
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
     await cards(page).first().click()
-    await topPage(page).getByRole('button', { name: '已选择(1)' }).click()
+    await documentList(page).selected(1).click()
     await shows(page, member.push)
     await page.clock.runFor(LOCK_OUT_MS)
     await injectScan(page, second)
@@ -250,7 +250,7 @@ describe('a task list the server refuses', () => {
     const { page } = app
     await harness.server.fault({ path: 'tiHuoToXiaoShou/zcSearch', kind: 'message', message: 'ERP 服务暂不可用' })
     await page.getByText('退货通知单').click()
-    const modal = page.locator('.qmo-modal__box')
+    const modal = messageBox(page).box
     await expect.poll(() => modal.innerText()).toContain('ERP 服务暂不可用')
     await shot(page, 'tiHuoToXiaoShou-refused')
     await modal.getByText('确认').click()
