@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
-import { screenshots, pickButton, documentList, entryPage, lookupPopup, firstUseGuides, quantityCapture, tabs } from './screens'
+import { screenshots, pickButton, documentList, entryPage, lookupPopup, firstUseGuides, quantityCapture, tabs, taskBoard } from './screens'
 import { cutControls, seriousViolations, smallControls } from './audit'
 
 const harness = useHarness()
@@ -162,7 +162,7 @@ describe('readable and tappable on a hand-held', () => {
   it('the purchase-inbound task list with its guides, its push page with a popup and the capture', async () => {
     const { page, close } = await withSession()
     const { found, look } = survey(page)
-    await page.getByText('采购通知单').click()
+    await taskBoard(page).open('采购通知单')
     await expect.poll(() => currentRoute(page)).toBe('pages/purchaseInbound/index')
     await expect.poll(() => firstUseGuides(page).all.count()).toBe(2)
     await look('task-list-guides')
@@ -228,7 +228,7 @@ describe('readable and tappable on a hand-held', () => {
     await topPage(page).getByRole('button', { name: '已办', exact: true }).click()
     await cards.first().click()
     await expect.poll(() => currentRoute(page)).toBe('pages/workReport/purchaseReturns/editpurchaseReturn')
-    await topPage(page).locator('.form-section__title').last().waitFor()
+    await entryPage(page).sections().last().waitFor()
     await look('edit')
     await close()
 

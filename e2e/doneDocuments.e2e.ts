@@ -110,8 +110,9 @@ const MEMBERS: Member[] = [
 function screen(page: Page, name = '') {
   return {
     name,
-    ...entryPage(page),
     ...documentList(page),
+    // The entry page's buttons are found by their text.
+    ...entryPage(page),
     at: (route: string) => shows(page, route as Route),
   }
 }

@@ -114,7 +114,7 @@ const POPUPS: Popup[] = [
       await firstUseGuides(page).closeTop()
       await expect.poll(() => firstUseGuides(page).all.count()).toBe(0)
       await topPage(page).getByRole('button', { name: '已办' }).click()
-      await topPage(page).locator('.task-list__date').click()
+      await documentList(page).dateFilter().click()
       await page.locator('.van-picker').waitFor()
       return page.locator('.van-popup:has(.van-picker)')
     },

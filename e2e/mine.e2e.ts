@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { crc32, deflateSync } from 'node:zlib'
 import { currentRoute, openApp, topPage, type OpenOptions, type TestServer, useHarness } from './harness'
 import { CHECK_PATH } from '../server/appCheck'
-import { ENTRY_PAGE as BOARD, LOGIN_PAGE, MINE_PAGE, settled, screenshots, systemConfirm, tabs, toast } from './screens'
+import { ENTRY_PAGE as BOARD, LOGIN_PAGE, MINE_PAGE, settled, screenshots, systemConfirm, tabs, toast, stackDepth } from './screens'
 
 const shot = screenshots('mine')
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -125,7 +125,7 @@ describe('the me tab', () => {
     await dialog.getByRole('button', { name: '确定' }).click()
 
     await expect.poll(() => currentRoute(page)).toBe(LOGIN_PAGE)
-    expect(await page.locator('section.shell-page').count()).toBe(1)
+    expect(await stackDepth(page)).toBe(1)
     const login = topPage(page)
     await expect.poll(() => login.getByPlaceholder('请输入企业').inputValue()).toBe('演示仓储总部')
     expect(await login.getByPlaceholder('请输入账号').inputValue()).toBe('demo')

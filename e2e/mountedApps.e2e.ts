@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, topPage, useHarness } from './harness'
-import { closeGuides, shows, type Route, taskCards, documentList, tabs } from './screens'
+import { closeGuides, shows, type Route, taskCards, documentList, tabs, taskBoard } from './screens'
 
 const harness = useHarness()
 
@@ -37,7 +37,7 @@ describe('pages opened and closed again and again', () => {
       list: TODO_LIST,
       opened: PUSH,
       async reach(page: Page) {
-        await page.getByText('采购通知单').click()
+        await taskBoard(page).open('采购通知单')
         await shows(page, TODO_LIST)
       },
       async open(page: Page) {

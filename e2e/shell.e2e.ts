@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { currentRoute, openApp, useHarness } from './harness'
-import { mineScreen, settled, taskBoard, systemConfirm, tabs } from './screens'
+import { mineScreen, settled, taskBoard, systemConfirm, tabs, stackDepth } from './screens'
 
 const harness = useHarness()
 
@@ -32,7 +32,7 @@ describe('start-up and navigation', () => {
     expect(await page.locator('.shell-tabbar').count()).toBe(0)
     await page.goBack()
     await expect.poll(() => currentRoute(page)).toBe('pages/loginView/loginView')
-    expect(await page.locator('section.shell-page').count()).toBe(2)
+    expect(await stackDepth(page)).toBe(2)
     await app.close()
   })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
-import { closeGuides, screenshots, settled, shows, taskCards, documentList, lookupPopup, firstUseGuides, tabs } from './screens'
+import { closeGuides, screenshots, settled, shows, taskCards, documentList, lookupPopup, firstUseGuides, tabs, taskBoard } from './screens'
 import stockColumns from '../server/data/pageConfig/columns-1.json'
 
 const harness = useHarness()
@@ -39,7 +39,7 @@ describe('lists whose rows do not fill the screen', () => {
     const before: number[] = []
     for (const round of [1, 2]) {
       before.push((await asked('receiveNotice/zcSearch')).length)
-      await page.getByText('采购通知单').click()
+      await taskBoard(page).open('采购通知单')
       await shows(page, TODO_LIST)
       await expect.poll(() => endInView(page), { timeout: 20_000 }).toBe(false)
       const pages = (await asked('receiveNotice/zcSearch')).slice(before[round - 1])
@@ -98,7 +98,7 @@ describe('lists whose rows do not fill the screen', () => {
 
   it('a value popup on a tall screen asks its second page of warehouses without a scroll, and no third', async () => {
     const { page, close } = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
-    await page.getByText('采购通知单').click()
+    await taskBoard(page).open('采购通知单')
     await shows(page, TODO_LIST)
     await expect.poll(() => firstUseGuides(page).all.count()).toBe(2)
     await firstUseGuides(page).closeTop()

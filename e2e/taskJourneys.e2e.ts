@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, topPage, useHarness } from './harness'
-import { ENTRY_PAGE, screenshots, shows, stackRoutes, toast, type Route, captureQuantity, detailGroup, GROUP_PAGES, openTaskList, pickButton, type GroupPages, taskCards, type TaskEntry, documentList, lookupPopup, messageBox } from './screens'
+import { ENTRY_PAGE, screenshots, shows, stackRoutes, toast, type Route, captureQuantity, detailGroup, GROUP_PAGES, openTaskList, pickButton, type GroupPages, taskCards, type TaskEntry, documentList, lookupPopup, messageBox, taskDocument } from './screens'
 import { documentStore } from '../server/documents/store'
 import type { StoredDocument, TodoLine, Values } from '../server/documents/resources'
 import { listFor, locationsFor } from '../server/lookups/lists'
@@ -166,7 +166,7 @@ describe('task groups end to end', () => {
     for (const line of bill) await cardOf(line).click()
     await documentList(page).selected(2).click()
     await shows(page, journey.push)
-    await expect.poll(() => detailGroup(page, 2).locator('.task-doc__row').count()).toBeGreaterThan(0)
+    await expect.poll(() => taskDocument(page).rows(2).count()).toBeGreaterThan(0)
     await shot(page, `${journey.resource}-push`)
     const picked = await journey.fill(page)
     await shot(page, `${journey.resource}-push-filled`)
@@ -196,7 +196,7 @@ describe('task groups end to end', () => {
     await shot(page, `${journey.resource}-pushed`)
     await done.getByRole('button', { name: '修改' }).click()
     await shows(page, journey.doneEdit)
-    await expect.poll(() => detailGroup(page, 2).locator('.task-doc__row').count()).toBeGreaterThan(0)
+    await expect.poll(() => taskDocument(page).rows(2).count()).toBeGreaterThan(0)
     const before = structuredClone(document.lines.map((line) => line.values))
     await journey.edit(page)
     await shot(page, `${journey.resource}-done-edit`)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
-import { appModal, ENTRY_PAGE, screenshots, shows, stackRoutes, toast, type Route, detailGroup, documentList, firstUseGuides, messageBox, tabs } from './screens'
+import { appModal, ENTRY_PAGE, screenshots, shows, stackRoutes, toast, type Route, detailGroup, documentList, firstUseGuides, messageBox, tabs, entryPage, taskBoard, stackDepth } from './screens'
 
 const harness = useHarness()
 const shot = screenshots('writes')
@@ -14,7 +14,7 @@ const BILL = 'CGTZ20240506001'
 const cards = (page: Page) => documentList(page).cards()
 const tab = (page: Page, index: number) => documentList(page).tab(index)
 const button = (page: Page, name: string) => topPage(page).getByRole('button', { name })
-const pages = (page: Page) => page.locator('section.shell-page').count()
+
 
 /**
  * Holds the answers of one server path until the test lets them go: the
@@ -33,7 +33,7 @@ async function holdAnswers(page: Page, path: string): Promise<() => void> {
 
 /** The purchase-inbound list from the task board, its guides closed. */
 async function openInbound(page: Page) {
-  await page.getByText('采购通知单').click()
+  await taskBoard(page).open('采购通知单')
   await shows(page, INBOUND.list)
   await expect.poll(() => firstUseGuides(page).all.count()).toBe(2)
   await firstUseGuides(page).closeTop()
@@ -65,7 +65,7 @@ async function doneTab(page: Page) {
 
 /** The done tab of 丰禾's sales-outbound list, with its cards drawn. */
 async function salesDoneList(page: Page) {
-  await page.getByText('发货通知单').click()
+  await taskBoard(page).open('发货通知单')
   await shows(page, SALES.list)
   await tab(page, 1).click()
   await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
@@ -114,7 +114,7 @@ describe('a document with nothing to send', () => {
     await harness.server.fault({ path: 'pageConfig/getPageConfigEdit', kind: 'answer', data: [] })
     await cards(page).first().click()
     await shows(page, RETURNS.edit)
-    await expect.poll(() => topPage(page).locator('.form-section__title').count()).toBeGreaterThan(1)
+    await expect.poll(() => entryPage(page).sections().count()).toBeGreaterThan(1)
     await button(page, '提交').click()
     await expect.poll(() => toast(page, '明细信息没有可提交的字段').count()).toBe(1)
     await shot(page, 'edit-nothing-to-send')
@@ -196,9 +196,9 @@ describe('going back to the list by the back icon', () => {
       await shows(page, list)
     }
     await roundTrip()
-    const afterOne = { pages: await pages(page), stack: await stackRoutes(page) }
+    const afterOne = { pages: await stackDepth(page), stack: await stackRoutes(page) }
     for (let trip = 1; trip < 20; trip++) await roundTrip()
-    expect({ pages: await pages(page), stack: await stackRoutes(page) }).toEqual(afterOne)
+    expect({ pages: await stackDepth(page), stack: await stackRoutes(page) }).toEqual(afterOne)
     await app.close()
   })
 })
@@ -221,7 +221,7 @@ describe('a write the server refuses without a message', () => {
     const count = await cards(page).count()
     await harness.server.fault({ path: 'receiveNotice/delete', kind: 'http500' })
     await cards(page).first().getByRole('button', { name: '删除' }).click()
-    await messageBox(page).box.getByText('确认').click()
+    await messageBox(page).acknowledge()
     await expect.poll(() => toast(page, '删除失败，请重试').count()).toBe(1)
     expect(await cards(page).count()).toBe(count)
     await app.close()

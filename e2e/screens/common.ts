@@ -30,6 +30,9 @@ export async function shows(page: Page, route: Route): Promise<void> {
 /** The routes of the stack, bottom first. */
 export const stackRoutes = (page: Page) => page.locator('section.shell-page').evaluateAll((pages) => pages.map((el) => el.getAttribute('data-route')))
 
+/** How many pages the stack holds. */
+export const stackDepth = (page: Page) => page.locator('section.shell-page').count()
+
 export const toast = (page: Page, text: string) => page.locator('.shell-toast').filter({ hasText: text })
 
 /** The texts of the toasts showing now. */

@@ -25,6 +25,8 @@ export function documentList(page: Page) {
     /** The done tab's wagon-number box and date filter. */
     wagonBox: () => topPage(page).getByPlaceholder('请输入车皮号'),
     dateFilter: () => topPage(page).locator('.task-list__date'),
+    clearDate: () => topPage(page).locator('.task-list__date-clear').click(),
+    selectedCards: () => topPage(page).locator('.task-card--selected'),
     button: (name: string) => topPage(page).getByRole('button', { name }),
     async searchBill(billNo: string) {
       await billSearch().fill(billNo)
@@ -32,6 +34,10 @@ export function documentList(page: Page) {
     },
     billSearchText: () => billSearch().inputValue(),
     empty: () => topPage(page).getByText('暂无数据'),
+    /** The cards' lines that show `text`. */
+    lines: (text: string) => cards().locator('.task-card__line').filter({ hasText: text }),
+    /** The delete icon of a card that has one instead of a 删除 button. */
+    deleteIcon: (index: number) => cards().nth(index).locator('.task-card__action--delete').click(),
     deleteCard: (index: number) => cards().nth(index).getByRole('button', { name: '删除' }).click(),
     scrollToEnd: () => topPage(page).evaluate((section) => section.scrollTo(0, section.scrollHeight)),
   }

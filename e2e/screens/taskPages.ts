@@ -33,6 +33,13 @@ export function taskDocument(page: Page) {
     groups: () => topPage(page).locator('[data-group]'),
     group: (number: number) => detailGroup(page, number),
     rows: (number: number) => detailGroup(page, number).locator('.task-doc__row'),
+    /** The rows and the headings of every group. */
+    allRows: () => topPage(page).locator('[data-group] .task-doc__row'),
+    headings: () => topPage(page).locator('[data-group] .task-doc__heading'),
+    /** The header sections above the groups. */
+    sections: () => topPage(page).locator('.task-doc__section'),
+    /** The note of lines kept from an earlier push. */
+    kept: () => topPage(page).locator('.task-doc__kept'),
     /** The value a group's read-only row shows, by its label. */
     shown: (number: number, label: string) => detailGroup(page, number).locator('.task-doc__row').filter({ hasText: label }).locator('.task-doc__value'),
     /** A group's input, by its label. */
