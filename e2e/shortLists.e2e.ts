@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
-import { closeGuides, screenshots, settled, shows, taskCards, documentList, lookupPopup, firstUseGuides, tabs, taskBoard } from './screens'
+import { closeGuides, screenshots, settled, shows, taskCards, documentList, lookupPopup, firstUseGuides, tabs, taskBoard, taskDocument } from './screens'
 import stockColumns from '../server/data/pageConfig/columns-1.json'
 
 const harness = useHarness()
@@ -106,10 +106,11 @@ describe('lists whose rows do not fill the screen', () => {
     await taskCards(page).first().click()
     await documentList(page).selected(1).click()
     await shows(page, PUSH)
-    await expect.poll(() => topPage(page).locator('.task-doc__row').count()).toBeGreaterThan(0)
+    await expect.poll(() => taskDocument(page).allRows().count()).toBeGreaterThan(0)
     await closeGuides(page)
     await page.setViewportSize(TALLER)
-    await topPage(page).getByRole('button', { name: '仓库名称' }).first().click()
+    // The picker is named by what it shows, so it is found by its row.
+    await taskDocument(page).pick(1, '仓库名称')
     await expect.poll(() => lookupPopup(page).entries.count()).toBe(25)
     expect(await asked('baseInformation/getStock')).toEqual([1, 2])
     await staysAt(page, 'baseInformation/getStock', [1, 2])
