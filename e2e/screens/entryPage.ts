@@ -38,8 +38,10 @@ export function entryPage(page: Page, { lockOutMs = 160 } = {}) {
     /** Waits until the page of `route` shows its form. */
     async shown(route: string) {
       await expect.poll(() => currentRoute(page)).toBe(route)
-      await top().locator('.form-row').first().waitFor()
+      await this.drawn()
     },
+    /** Waits until the form's first row is drawn. */
+    drawn: () => top().locator('.form-row').first().waitFor(),
     async filledWith(label: string, text: string) {
       await expect.poll(() => this.value(label)).toBe(text)
     },
@@ -64,10 +66,13 @@ export function entryPage(page: Page, { lockOutMs = 160 } = {}) {
       await this.choose(name)
       await this.filledWith(label, name)
     },
+    /** The wheel of terms a row like 运费方式 opens. */
+    wheel: page.locator('.wheel-panel'),
     async openFreight() {
       await row('运费方式').locator('button').click()
       await page.locator('.wheel-panel__confirm').waitFor()
     },
+    confirmWheel: () => page.locator('.wheel-panel__confirm').click(),
     /** The wheel opens on its first term. */
     async confirmFreight() {
       await page.locator('.wheel-panel__confirm').click()
@@ -86,6 +91,8 @@ export function entryPage(page: Page, { lockOutMs = 160 } = {}) {
     },
     /** Confirms the open wheel picker on the term it shows. */
     confirmPicker: () => page.locator('.van-popup:visible').getByRole('button').nth(1).click(),
+    /** The dialog of stock rows a code matches more than one of. */
+    candidatesDialog: page.locator('.candidates'),
     candidates: () => page.locator('.candidates__card'),
     async chooseCandidate(index: number) {
       await page.locator('.candidates__choose').nth(index).click()

@@ -52,6 +52,9 @@ export function taskBoard(page: Page) {
       await expect.poll(() => board.locator('.board__count').allInnerTexts().then((counts) => counts.some((count) => count !== ''))).toBe(true)
     },
     card: (word: string) => board.locator(`[data-card="${word}"]`),
+    /** The colour button of a card, named by the card's text. */
+    colourButton: (word: string, text: string) => board.locator(`[data-card="${word}"]`).getByRole('button', { name: `${text}颜色` }),
+    colourPicker: page.getByRole('dialog', { name: '选择颜色' }),
     /** Opens a card's list by the card's text. */
     open: (text: string) => board.getByText(text).click(),
   }
@@ -65,6 +68,7 @@ export function workbench(page: Page) {
       await shows(page, WORKBENCH_PAGE)
     },
     section: (name: string) => bench.locator(`[data-section="${name}"]`),
+    names: () => bench.locator('.bench__name'),
     button: (section: string, name: string) => bench.locator(`[data-section="${section}"] button`, { hasText: name }),
   }
 }
@@ -77,6 +81,9 @@ export function mineScreen(page: Page) {
       await shows(page, MINE_PAGE)
     },
     avatar: mine.getByRole('img', { name: '头像' }),
+    /** The sheet 更换头像 opens: 拍照, 从相册选择, 取消. */
+    avatarSheet: page.locator('.van-action-sheet'),
+    cancelSheet: () => page.locator('.van-action-sheet__cancel').click(),
     open: (row: '信息查看' | '更新日志' | '反馈与帮助' | '清除缓存') => mine.getByText(row, { exact: true }).click(),
     logOut: () => mine.getByText('退出登录', { exact: true }).click(),
   }

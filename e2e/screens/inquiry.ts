@@ -13,6 +13,7 @@ export function stockInquiry(page: Page) {
     headings: () => topPage(page).locator('.stock-card__line--heading .stock-card__value').allTextContents(),
     searchText: () => bar().locator('input').inputValue(),
     openFields: () => topPage(page).locator('.search-bar__chooser').click(),
+    fieldList: () => topPage(page).locator('.search-bar__list'),
     closeFields: () => topPage(page).locator('.search-bar__mask').click(),
     async searchBy(field: string) {
       await this.openFields()
