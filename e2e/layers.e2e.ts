@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
-import { appModal, screenshots, shows, type Route, pickButton, documentList, entryPage, lookupPopup, firstUseGuides, quantityCapture, tabs } from './screens'
+import { appModal, screenshots, shows, type Route, pickButton, documentList, entryPage, lookupPopup, firstUseGuides, quantityCapture, tabs, quickScanMenu, taskBoard, datePicker, mineScreen, shellParts, taskDocument, titleBar } from './screens'
 
 const harness = useHarness()
 const shot = screenshots('layers')
@@ -24,14 +24,13 @@ function landsOn(target: Locator): Promise<'itself' | 'above'> {
 }
 
 async function quickScanPage(page: Page, tile: string, route: Route) {
-  await tabs(page).open('快速扫码')
-  await topPage(page).getByText(tile, { exact: true }).click()
+  await quickScanMenu(page).open()
+  await quickScanMenu(page).pick(tile)
   await shows(page, route)
-  await topPage(page).locator('.form-row').first().waitFor()
+  await entryPage(page).drawn()
 }
 
 const row = (page: Page, label: string) => entryPage(page).row(label)
-const button = (page: Page, name: string) => topPage(page).locator('button').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) })
 
 async function scanned(page: Page, code: string) {
   await injectScan(page, code)
@@ -51,8 +50,7 @@ const POPUPS: Popup[] = [
     kind: 'value popup',
     async open(page) {
       await quickScanPage(page, '采购退料', PURCHASE_RETURN)
-      await row(page, '供应商').locator('button').click()
-      await lookupPopup(page).entries.first().waitFor()
+      await entryPage(page).openPopup('供应商')
       return lookupPopup(page).popup
     },
   },
@@ -63,8 +61,7 @@ const POPUPS: Popup[] = [
       await row(page, '调入仓库').locator('button').click()
       await lookupPopup(page).entries.filter({ hasText: '名称：成品仓' }).click()
       await lookupPopup(page).popup.waitFor({ state: 'detached' })
-      await row(page, '调入仓位').locator('button').click()
-      await lookupPopup(page).entries.first().waitFor()
+      await entryPage(page).openPopup('调入仓位')
       return lookupPopup(page).popup
     },
   },
@@ -72,9 +69,8 @@ const POPUPS: Popup[] = [
     kind: 'freight picker',
     async open(page) {
       await quickScanPage(page, '采购退料', PURCHASE_RETURN)
-      await row(page, '运费方式').locator('button').click()
-      await page.locator('.wheel-panel__confirm').waitFor()
-      return page.locator('.wheel-panel')
+      await entryPage(page).openFreight()
+      return entryPage(page).wheel
     },
   },
   {
@@ -82,8 +78,8 @@ const POPUPS: Popup[] = [
     async open(page) {
       await quickScanPage(page, '采购退料', PURCHASE_RETURN)
       await injectScan(page, 'WL-1002')
-      await expect.poll(() => page.locator('.candidates__card').count()).toBe(3)
-      return page.locator('.candidates')
+      await expect.poll(() => entryPage(page).candidates().count()).toBe(3)
+      return entryPage(page).candidatesDialog
     },
   },
   {
@@ -91,32 +87,29 @@ const POPUPS: Popup[] = [
     async open(page) {
       await quickScanPage(page, '采购退料', PURCHASE_RETURN)
       await scanned(page, 'WL-1001')
-      await button(page, '获取数量').click()
-      await quantityCapture(page).dialog.waitFor()
+      await quantityCapture(page).open()
       return quantityCapture(page).dialog
     },
   },
   {
     kind: 'guide',
     async open(page) {
-      await topPage(page).locator('[data-card="采购"]').getByText('采购通知单').click()
+      await taskBoard(page).open('采购通知单')
       await shows(page, TASK_LIST)
       await expect.poll(() => firstUseGuides(page).all.count()).toBe(2)
-      return page.locator('.guide__panel').last()
+      return firstUseGuides(page).panel()
     },
   },
   {
     kind: 'task-list date picker',
     async open(page) {
-      await topPage(page).locator('[data-card="采购"]').getByText('采购通知单').click()
+      await taskBoard(page).open('采购通知单')
       await shows(page, TASK_LIST)
-      await expect.poll(() => firstUseGuides(page).all.count()).toBe(2)
-      await firstUseGuides(page).closeTop()
-      await expect.poll(() => firstUseGuides(page).all.count()).toBe(0)
-      await topPage(page).getByRole('button', { name: '已办' }).click()
+      await firstUseGuides(page).closePair()
+      await documentList(page).button('已办').click()
       await documentList(page).dateFilter().click()
-      await page.locator('.van-picker').waitFor()
-      return page.locator('.van-popup:has(.van-picker)')
+      await datePicker(page).picker.waitFor()
+      return datePicker(page).panel
     },
   },
   {
@@ -124,9 +117,9 @@ const POPUPS: Popup[] = [
     tab: true,
     async open(page) {
       await shows(page, BOARD)
-      await topPage(page).locator('[data-card="采购"]').getByRole('button', { name: '采购通知单颜色' }).click()
-      await page.locator('.color-picker__swatch').last().waitFor()
-      return page.locator('.van-popup:has(.color-picker)')
+      await taskBoard(page).colourButton('采购', '采购通知单').click()
+      await taskBoard(page).colourPicker.locator('.color-picker__swatch').last().waitFor()
+      return taskBoard(page).colourPanel
     },
   },
   {
@@ -136,8 +129,8 @@ const POPUPS: Popup[] = [
       await tabs(page).open('我的')
       await shows(page, MINE)
       await topPage(page).getByRole('button', { name: '更换头像' }).click()
-      await page.locator('.van-action-sheet__cancel').waitFor()
-      return page.locator('.van-action-sheet')
+      await mineScreen(page).avatarSheet.waitFor()
+      return mineScreen(page).avatarSheet
     },
   },
 ]
@@ -148,11 +141,12 @@ describe('popups, sheets, pickers and dialogs', () => {
     const panel = await open(page)
     await shot(page, kind)
     // In the frame of the page on top, so it leaves and is covered with its page.
-    expect(await topPage(page).locator('.shell-page__layer').evaluate((layer, drawn) => drawn !== null && layer.contains(drawn), await panel.elementHandle())).toBe(true)
+    const shell = shellParts(page)
+    expect(await shell.layer().evaluate((layer, drawn) => drawn !== null && layer.contains(drawn), await panel.elementHandle())).toBe(true)
     expect(await landsOn(panel)).toBe('itself')
-    const title = topPage(page).locator('.shell-title')
+    const title = shell.title()
     if (await title.count()) expect(await landsOn(title)).toBe('above')
-    if (tab) expect(await landsOn(page.locator('.shell-tabbar'))).toBe('above')
+    if (tab) expect(await landsOn(shell.tabBar)).toBe('above')
     await close()
   })
 
@@ -166,13 +160,13 @@ describe('popups, sheets, pickers and dialogs', () => {
     expect(await modal.text()).toContain('供应商查询失败')
     await shot(page, 'modal over value popup')
     const search = lookupPopup(page).search
-    expect(await landsOn(modal.modal.locator('.qmo-modal__button--confirm'))).toBe('itself')
+    expect(await landsOn(modal.confirmButton)).toBe('itself')
     expect(await landsOn(search)).toBe('above')
 
     await modal.confirm()
     await shows(page, PURCHASE_RETURN)
     await expect.poll(() => landsOn(search)).toBe('itself')
-    await lookupPopup(page).popup.getByText('取消').click()
+    await lookupPopup(page).cancel()
     await expect.poll(() => lookupPopup(page).popup.count()).toBe(0)
     expect(await currentRoute(page)).toBe(PURCHASE_RETURN)
     await close()
@@ -203,15 +197,13 @@ async function filledReturn(page: Page) {
 }
 
 async function pushPage(page: Page) {
-  await topPage(page).locator('[data-card="采购"]').getByText('采购通知单').click()
+  await taskBoard(page).open('采购通知单')
   await shows(page, TASK_LIST)
-  await expect.poll(() => firstUseGuides(page).all.count()).toBe(2)
-  await firstUseGuides(page).closeTop()
-  await expect.poll(() => firstUseGuides(page).all.count()).toBe(0)
+  await firstUseGuides(page).closePair()
   await documentList(page).cards().first().click()
-  await topPage(page).getByRole('button', { name: /^已选择/ }).click()
+  await documentList(page).selected(1).click()
   await shows(page, PUSH)
-  await topPage(page).locator('[data-group="1"] .task-doc__row').first().waitFor()
+  await taskDocument(page).rows(1).first().waitFor()
 }
 
 interface BackCase {
@@ -260,7 +252,8 @@ const BACK_CASES: BackCase[] = [
       await page.waitForTimeout(200)
       await injectScan(page, 'WL-1002')
       const dialog = page.getByRole('dialog', { name: '即时库存' })
-      await expect.poll(() => dialog.locator('.candidates__card').count()).toBe(3)
+      await dialog.waitFor()
+      await expect.poll(() => entryPage(page).candidates().count()).toBe(3)
       return dialog
     },
   },
@@ -272,15 +265,15 @@ const BACK_CASES: BackCase[] = [
     leavesTo: QUICK_SCAN,
     async open(page) {
       await filledReturn(page)
-      return dialogFrom(page, topPage(page).getByRole('button', { name: '最近常用' }), '最近常用')
+      return titleBar(page).openRecent()
     },
   },
   {
     kind: 'entry page: first-use guide',
     leavesTo: QUICK_SCAN,
     async open(page) {
-      await tabs(page).open('快速扫码')
-      await topPage(page).getByText('采购入库', { exact: true }).click()
+      await quickScanMenu(page).open()
+      await quickScanMenu(page).pick('采购入库')
       await shows(page, RECEIPT)
       const guide = firstUseGuides(page).dialog
       await guide.waitFor()

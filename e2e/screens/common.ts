@@ -33,6 +33,15 @@ export const stackRoutes = (page: Page) => page.locator('section.shell-page').ev
 /** How many pages the stack holds. */
 export const stackDepth = (page: Page) => page.locator('section.shell-page').count()
 
+/** The shell's own parts: the frame popups of the top page are drawn in, its title bar, the tab bar. */
+export function shellParts(page: Page) {
+  return {
+    layer: () => topPage(page).locator('.shell-page__layer'),
+    title: () => topPage(page).locator('.shell-title'),
+    tabBar: page.locator('.shell-tabbar'),
+  }
+}
+
 export const toast = (page: Page, text: string) => page.locator('.shell-toast').filter({ hasText: text })
 
 /** The texts of the toasts showing now. */

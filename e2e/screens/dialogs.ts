@@ -45,5 +45,5 @@ export function lookupPopup(page: Page) {
 /** The date wheel a list's date filter opens. */
 export function datePicker(page: Page) {
   const picker = page.locator('.van-picker')
-  return { picker, shown: () => picker.isVisible(), confirm: () => page.locator('.van-picker__confirm').click() }
+  return { picker, panel: page.locator('.van-popup:has(.van-picker)'), shown: () => picker.isVisible(), confirm: () => page.locator('.van-picker__confirm').click() }
 }

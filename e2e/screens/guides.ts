@@ -6,6 +6,8 @@ export function firstUseGuides(page: Page) {
   const all = page.locator('.guide')
   return {
     all,
+    /** The panel of the guide on top. */
+    panel: () => page.locator('.guide__panel').last(),
     count: () => all.count(),
     /** The guide standing over the page, by its accessible name. */
     dialog: page.getByRole('dialog', { name: '欢迎使用栖仓' }),

@@ -55,6 +55,7 @@ export function taskBoard(page: Page) {
     /** The colour button of a card, named by the card's text. */
     colourButton: (word: string, text: string) => board.locator(`[data-card="${word}"]`).getByRole('button', { name: `${text}颜色` }),
     colourPicker: page.getByRole('dialog', { name: '选择颜色' }),
+    colourPanel: page.locator('.van-popup:has(.color-picker)'),
     /** Opens a card's list by the card's text. */
     open: (text: string) => board.getByText(text).click(),
   }
@@ -101,6 +102,7 @@ export function appModal(page: Page) {
     text: () => modal.innerText(),
     /** A button of the modal, by its name: the modal's page is the top one while it shows. */
     button: (name: string) => topPage(page).getByRole('button', { name }),
+    confirmButton: modal.locator('.qmo-modal__button--confirm'),
     confirm: () => modal.locator('.qmo-modal__button--confirm').click(),
     cancel: () => modal.locator('.qmo-modal__button--cancel').click(),
   }
