@@ -7,6 +7,12 @@ export function quantityCapture(page: Page) {
   const input = dialog.locator('input.get-number__input')
   return {
     dialog,
+    /** The box a label is scanned or typed into. */
+    input,
+    /** "暂无数据" while no label is listed. */
+    empty: dialog.locator('.get-number__empty'),
+    /** Why 完成 waits, while it does. */
+    why: dialog.locator('.get-number__why'),
     rows: dialog.locator('tbody tr'),
     total: () => dialog.locator('.get-number__total').textContent(),
     done: dialog.getByRole('button', { name: '完成' }),
@@ -22,9 +28,13 @@ export function quantityCapture(page: Page) {
     },
     deleteRow: (index: number) => dialog.locator('tbody tr').nth(index).getByText('删除').click(),
     openLines: () => dialog.locator('.brisa__input').click(),
-    tickLine: (index: number) => dialog.locator('.brisa__option').nth(index).click(),
-    /** The open line list catches the next tap elsewhere and closes. */
-    closeLines: () => dialog.locator('.brisa__backdrop').click({ position: { x: 20, y: 600 } }),
+    tickLine: (index: number) => dialog.getByRole('option').nth(index).click(),
+    /** The open line list catches the next tap elsewhere and closes: a tap near the bottom, away from the list. */
+    async closeLines() {
+      const backdrop = dialog.locator('.brisa__backdrop')
+      const box = await backdrop.boundingBox()
+      await backdrop.click({ position: { x: 20, y: (box?.height ?? 60) - 40 } })
+    },
     /** 完成: the total goes to the page and the capture closes. */
     async finish() {
       await dialog.getByRole('button', { name: '完成' }).click()

@@ -78,6 +78,13 @@ export function entryPage(page: Page, { lockOutMs = 160 } = {}) {
       await page.locator('.wheel-panel__confirm').click()
       await this.filledWith('运费方式', '代付')
     },
+    /** The box a code is scanned or typed into. */
+    scanBox: () => top().getByRole('textbox', { name: '条码:' }),
+    /** What the box says of a code that found nothing. */
+    scanMissing: () => top().locator('.entry__scan-missing'),
+    /** The rows marked as missing a value. */
+    missing: () => top().locator('.form-row--missing'),
+    lastRow: () => top().locator('.form-row').last(),
     /** Every input of the form, top first. */
     inputs: () => top().locator('.form-row input'),
     /** Whatever popup stands over the form. */
