@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, openApp, useHarness } from './harness'
-import { ENTRY_PAGE as TASK_BOARD, LOGIN_PAGE, MINE_PAGE, loginScreen, settled, taskBoard, toast, systemConfirm, messageBox, tabs } from './screens'
+import { ENTRY_PAGE as TASK_BOARD, LOGIN_PAGE, MINE_PAGE, loginScreen, settled, taskBoard, toast, systemConfirm, messageBox, tabs, shellParts, pagesOf } from './screens'
 
 const ORG_FILE = '/storage/emulated/0/orgNumber.txt'
 
@@ -20,7 +20,7 @@ describe('the login page', () => {
     await expect.poll(() => page.getByText('欢迎使用栖仓！').isVisible()).toBe(true)
     expect(await page.getByRole('img', { name: '栖仓' }).isVisible()).toBe(true)
     expect(await screen.password.getAttribute('type')).toBe('password')
-    expect(await page.locator('.shell-title').filter({ visible: true }).count()).toBe(0)
+    expect(await shellParts(page).titles.filter({ visible: true }).count()).toBe(0)
     await close()
   })
 
@@ -41,8 +41,8 @@ describe('the login page', () => {
     await screen.logIn('demo', 'wrong-password', '演示仓储')
     const modal = messageBox(page).modal
     await modal.waitFor()
-    expect(await modal.locator('.qmo-modal__title').innerText()).toBe('温馨提示')
-    expect(await modal.locator('.qmo-modal__content').innerText()).toBe('账号或密码错误')
+    expect(await messageBox(page).title()).toBe('温馨提示')
+    expect(await messageBox(page).content()).toBe('账号或密码错误')
     await screen.toast('账号或密码错误').waitFor()
     await modal.getByRole('button', { name: '确认' }).click()
     await expect.poll(() => currentRoute(page)).toBe(LOGIN_PAGE)
@@ -59,12 +59,12 @@ describe('the login page', () => {
     const stored = await screen.stored()
     expect(stored.token).toMatch(/^[0-9a-f]{48}$/)
     expect(stored.userInfo).toMatchObject({ token: stored.token, userName: 'demo', businessName: '演示仓储' })
-    expect(await page.locator(`section.shell-page[data-route="${LOGIN_PAGE}"]`).count()).toBe(0)
+    expect(await pagesOf(page, LOGIN_PAGE).count()).toBe(0)
 
     await page.reload()
     await expect.poll(() => currentRoute(page)).toBe(TASK_BOARD)
     await taskBoard(page).counted()
-    expect(await page.locator(`section.shell-page[data-route="${LOGIN_PAGE}"]`).count()).toBe(0)
+    expect(await pagesOf(page, LOGIN_PAGE).count()).toBe(0)
     await close()
   })
 

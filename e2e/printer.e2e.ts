@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { build } from 'vite'
 import { launchBrowser, openApp, startServer, topPage, type TestServer } from './harness'
-import { toast } from './screens'
+import { toast, loading as loadingVeil } from './screens'
 import { encodeGbk } from '../src/util/printing/gbk'
 import { customLabel, encodeLabel } from '../src/util/printing/zpl'
 
@@ -81,7 +81,7 @@ async function openPrinterPage(bluetooth = true) {
 }
 
 async function shot(page: Page, name: string, loading = false) {
-  if (!loading) await expect.poll(() => page.locator('.shell-loading:visible').count()).toBe(0)
+  if (!loading) await expect.poll(() => loadingVeil(page).count()).toBe(0)
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }

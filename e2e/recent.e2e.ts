@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
-import { tabs } from './screens'
+import { tabs, titleBar } from './screens'
 
 const SHOTS = resolve('e2e/artifacts/recent')
 const RETURN_PAGE = 'pages/workReport/purchaseReturns/index'
@@ -38,7 +38,7 @@ describe('recently-used dialog', () => {
     await expect.poll(() => currentRoute(page)).toBe(RETURN_PAGE)
 
     const dialog = await openDialog(page)
-    await expect.poll(() => dialog.locator('.recent__name').count()).toBeGreaterThan(4)
+    await expect.poll(() => titleBar(page).recentNames().count()).toBeGreaterThan(4)
     await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
     await page.screenshot({ path: `${SHOTS}/open.png` })
 

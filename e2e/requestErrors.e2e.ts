@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, openApp, useHarness } from './harness'
-import { ENTRY_PAGE as TASK_BOARD, LOGIN_PAGE, MODAL_PAGE, settled, messageBox, tabs, toast } from './screens'
+import { ENTRY_PAGE as TASK_BOARD, LOGIN_PAGE, MODAL_PAGE, settled, messageBox, tabs, toast, pagesOf, toasts } from './screens'
 
 const harness = useHarness()
 
-const pagesOf = (page: Page, route: string) => page.locator(`section.shell-page[data-route="${route}"]`)
 
 async function tapLogin(page: Page) {
   await expect.poll(() => currentRoute(page)).toBe(LOGIN_PAGE)
@@ -22,8 +21,8 @@ describe('how the app reports a failed call', () => {
     await tapLogin(page)
     const modal = messageBox(page).modal
     await modal.waitFor()
-    expect(await modal.locator('.qmo-modal__title').innerText()).toBe('温馨提示')
-    expect(await modal.locator('.qmo-modal__content').innerText()).toBe('账套未启用，请联系管理员')
+    expect(await messageBox(page).title()).toBe('温馨提示')
+    expect(await messageBox(page).content()).toBe('账套未启用，请联系管理员')
     expect(await modal.getByRole('button').allInnerTexts()).toEqual(['取消', '确认'])
     // Only its own buttons close it: the back key leaves it open.
     await page.goBack()
@@ -39,7 +38,7 @@ describe('how the app reports a failed call', () => {
     await harness.server.fault({ path: 'torvikConfig/login', kind: 'message', message })
     const { page, close } = await openApp(harness.browser, harness.server)
     await tapLogin(page)
-    const content = page.locator('.qmo-modal__content')
+    const content = messageBox(page).body
     await content.waitFor()
     await page.screenshot({ path: 'e2e/artifacts/modal-codes.png' })
     const split = await content.evaluate((element) => {
@@ -79,8 +78,8 @@ describe('how the app reports a failed call', () => {
     await page.clock.fastForward(500)
     await expect.poll(() => loading.filter({ visible: true }).count()).toBe(0)
     // The page adds nothing of its own: a lost connection carries no server message.
-    expect(await page.locator('.shell-toast').allInnerTexts()).not.toContainEqual(expect.stringMatching(/undefined|timeout/))
-    expect(await page.locator('.shell-toast').last().innerText()).toBe('服务器出错~')
+    expect(await toasts(page).allInnerTexts()).not.toContainEqual(expect.stringMatching(/undefined|timeout/))
+    expect(await toasts(page).last().innerText()).toBe('服务器出错~')
     await close()
   })
 
@@ -137,7 +136,7 @@ describe('how the app reports a failed call', () => {
     await expect.poll(() => currentRoute(page)).toBe(LOGIN_PAGE)
     await expect.poll(async () => (await harness.server.requests('taskList/searchCount')).length).toBe(1)
     await page.waitForTimeout(1000)
-    expect({ toasts: await page.locator('.shell-toast').filter({ visible: true }).count(), logins: await pagesOf(page, LOGIN_PAGE).count() }).toEqual({
+    expect({ toasts: await toasts(page).filter({ visible: true }).count(), logins: await pagesOf(page, LOGIN_PAGE).count() }).toEqual({
       toasts: 0,
       logins: 1,
     })

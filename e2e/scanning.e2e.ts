@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
-import { lookupPopup, tabs } from './screens'
+import { lookupPopup, tabs, entryPage } from './screens'
 import { code128, png, qrCode } from './barcodePictures'
 
 const harness = useHarness()
@@ -25,7 +25,7 @@ const scanNumbers = async () => (await harness.server.requests(LOOKUP)).map((req
 describe('keyboard-wedge scanning on a scan page', () => {
   it('looks a scanner-speed burst up once with the scan box focused, whose own confirm stays out of it', async () => {
     const { page, close } = await openReturnPage()
-    const box = topPage(page).locator('.entry__scan-input')
+    const box = entryPage(page).scanBox()
     await box.click()
     await injectScan(page, 'WL-1001')
     await expect.poll(scanNumbers).toEqual(['WL-1001'])
@@ -37,7 +37,7 @@ describe('keyboard-wedge scanning on a scan page', () => {
 
   it('leaves a person typing alone: no scan, and the text stays in the box for its own confirm', async () => {
     const { page, close } = await openReturnPage()
-    const box = topPage(page).locator('.entry__scan-input')
+    const box = entryPage(page).scanBox()
     await box.click()
     await page.keyboard.type('WL-0000', { delay: 120 })
     await expect.poll(() => box.inputValue()).toBe('WL-0000')
@@ -73,11 +73,11 @@ describe('camera scanning without a browser detector', () => {
 describe('lookup popups against the server', () => {
   const lookups = async (path: string) => (await harness.server.requests(path)).map((request) => request.query as Record<string, unknown>)
   const entries = (page: Page) => lookupPopup(page).entries
-  const scrollToEnd = (page: Page) => page.locator('[data-test="lookup-list"]').evaluate((list) => list.scrollTo(0, list.scrollHeight))
+  const scrollToEnd = (page: Page) => lookupPopup(page).scrollToEnd()
 
   it('pages the warehouses, searches them, and lists the locations of the chosen warehouse only', async () => {
     const { page, close } = await openEntryPage('转库', 'pages/transferLibrary/index')
-    await topPage(page).locator('.form-row[data-label="调入仓库"] button').click()
+    await entryPage(page).openRow('调入仓库')
     await expect.poll(() => entries(page).count()).toBe(20)
     await scrollToEnd(page)
     await expect.poll(() => entries(page).count()).toBe(25)
@@ -92,7 +92,7 @@ describe('lookup popups against the server', () => {
     await entries(page).first().click()
     await lookupPopup(page).popup.waitFor({ state: 'hidden' })
 
-    await topPage(page).locator('.form-row[data-label="调入仓位"] button').click()
+    await entryPage(page).openRow('调入仓位')
     await expect.poll(() => entries(page).count()).toBeGreaterThan(0)
     expect((await lookups('baseInformation/getStockLoc')).at(-1)).toMatchObject({ searchName: '成品仓', cwName: '' })
     await page.screenshot({ path: 'e2e/artifacts/scanning-location-popup.png' })

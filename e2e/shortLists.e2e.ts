@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
-import { closeGuides, screenshots, settled, shows, taskCards, documentList, lookupPopup, firstUseGuides, tabs, taskBoard, taskDocument } from './screens'
+import { closeGuides, screenshots, settled, shows, taskCards, documentList, lookupPopup, firstUseGuides, tabs, taskBoard, taskDocument, entryPage, stockInquiry } from './screens'
 import stockColumns from '../server/data/pageConfig/columns-1.json'
 
 const harness = useHarness()
@@ -62,7 +62,7 @@ describe('lists whose rows do not fill the screen', () => {
     await tabs(page).open('快速扫码')
     await topPage(page).getByText('采购退料', { exact: true }).click()
     await closeGuides(page)
-    await topPage(page).locator('button').filter({ hasText: /^\s*已办\s*$/ }).click()
+    await entryPage(page).button('已办').click()
     await shows(page, DONE_LIST)
     await expect.poll(() => asked('purchaseT/auditSearch')).toEqual([1, 2])
     await expect.poll(() => taskCards(page).count()).toBeGreaterThan(5)
@@ -84,13 +84,13 @@ describe('lists whose rows do not fill the screen', () => {
     const settledAt = async () => {
       const pages = await asked('ckDetail/searchCkDetail')
       await page.waitForTimeout(500)
-      return (await asked('ckDetail/searchCkDetail')).length === pages.length && !(await topPage(page).locator('.list-footer__loading').count())
+      return (await asked('ckDetail/searchCkDetail')).length === pages.length && !(await documentList(page).loadingMore().count())
     }
     await expect.poll(settledAt, { timeout: 20_000 }).toBe(true)
     const pages = await asked('ckDetail/searchCkDetail')
     expect(pages).toEqual(pages.map((_, index) => index + 1))
     // Either the screen is full, or the last page came back short and the list ended.
-    const cards = await topPage(page).locator('.stock-card').count()
+    const cards = await stockInquiry(page).cards().count()
     expect((await endInView(page)) ? cards < pages.length * 5 : true).toBe(true)
     await shot(page, 'inquiry-one-line')
     await close()

@@ -75,7 +75,7 @@ async function salesDoneList(page: Page) {
 async function openReturnsList(page: Page) {
   await tabs(page).open('快速扫码')
   await topPage(page).getByText('采购退料', { exact: true }).click()
-  await topPage(page).locator('.form-row').first().waitFor()
+  await entryPage(page).drawn()
   await button(page, '已办').click()
   await shows(page, RETURNS.list)
   await expect.poll(() => cards(page).count()).toBeGreaterThan(0)

@@ -30,6 +30,12 @@ export async function shows(page: Page, route: Route): Promise<void> {
 /** The routes of the stack, bottom first. */
 export const stackRoutes = (page: Page) => page.locator('section.shell-page').evaluateAll((pages) => pages.map((el) => el.getAttribute('data-route')))
 
+/** The pages of `route` in the stack. */
+export const pagesOf = (page: Page, route: string) => page.locator(`section.shell-page[data-route="${route}"]`)
+
+/** The loading veil while it shows. */
+export const loading = (page: Page) => page.locator('.shell-loading:visible')
+
 /** How many pages the stack holds. */
 export const stackDepth = (page: Page) => page.locator('section.shell-page').count()
 
@@ -39,10 +45,15 @@ export function shellParts(page: Page) {
     layer: () => topPage(page).locator('.shell-page__layer'),
     title: () => topPage(page).locator('.shell-title'),
     tabBar: page.locator('.shell-tabbar'),
+    /** Every title bar drawn, of the top page and beneath. */
+    titles: page.locator('.shell-title'),
   }
 }
 
-export const toast = (page: Page, text: string) => page.locator('.shell-toast').filter({ hasText: text })
+/** Every toast drawn, the latest last. */
+export const toasts = (page: Page) => page.locator('.shell-toast')
+
+export const toast = (page: Page, text: string) => toasts(page).filter({ hasText: text })
 
 /** The texts of the toasts showing now. */
 export const shownToasts = (page: Page) => page.locator('.van-toast:visible').allInnerTexts()
@@ -54,7 +65,7 @@ export function screenshots(folder: string) {
     mkdirSync(dir, { recursive: true })
   })
   return async function shot(page: Page, name: string): Promise<void> {
-    await expect.poll(() => page.locator('.shell-loading:visible').count()).toBe(0)
+    await expect.poll(() => loading(page).count()).toBe(0)
     await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
     await page.screenshot({ path: `${dir}/${name}.png` })
   }

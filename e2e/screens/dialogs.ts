@@ -9,6 +9,7 @@ export function messageBox(page: Page) {
     modal,
     box,
     title: () => modal.locator('.qmo-modal__title').innerText(),
+    body: modal.locator('.qmo-modal__content'),
     content: () => modal.locator('.qmo-modal__content').innerText(),
     text: () => box.innerText(),
     acknowledge: () => box.getByText('确认').click(),
@@ -29,6 +30,7 @@ export function lookupPopup(page: Page) {
     popup,
     entries,
     search: popup.locator('input'),
+    scrollToEnd: () => page.locator('[data-test="lookup-list"]').evaluate((list) => list.scrollTo(0, list.scrollHeight)),
     /** Waits until its first entries are listed. */
     listed: () => entries.first().waitFor(),
     /** The first entry whose text has `text` (a name as "名称：…" picks by name). */

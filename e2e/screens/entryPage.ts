@@ -51,6 +51,8 @@ export function entryPage(page: Page, { lockOutMs = 160 } = {}) {
     },
     // By text: an icon's glyph is part of a button's accessible name.
     button: (name: string) => top().locator('button').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }),
+    /** Taps the row's button: its popup, picker or wheel opens. */
+    openRow: (label: string) => row(label).locator('button').click(),
     /** Opens the row's lookup popup and waits for its list. */
     async openPopup(label: string) {
       await row(label).locator('button').click()

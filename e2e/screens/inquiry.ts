@@ -11,6 +11,7 @@ export function stockInquiry(page: Page) {
   return {
     /** The material codes the cards lead with, top first. */
     headings: () => topPage(page).locator('.stock-card__line--heading .stock-card__value').allTextContents(),
+    cards: () => topPage(page).locator('.stock-card'),
     searchText: () => bar().locator('input').inputValue(),
     openFields: () => topPage(page).locator('.search-bar__chooser').click(),
     fieldList: () => topPage(page).locator('.search-bar__list'),

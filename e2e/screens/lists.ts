@@ -39,6 +39,8 @@ export function documentList(page: Page) {
     /** The delete icon of a card that has one instead of a 删除 button. */
     deleteIcon: (index: number) => cards().nth(index).locator('.task-card__action--delete').click(),
     deleteCard: (index: number) => cards().nth(index).getByRole('button', { name: '删除' }).click(),
+    /** The footer's "loading more" while a further page is asked. */
+    loadingMore: () => topPage(page).locator('.list-footer__loading'),
     scrollToEnd: () => topPage(page).evaluate((section) => section.scrollTo(0, section.scrollHeight)),
   }
 }

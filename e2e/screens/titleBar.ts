@@ -14,5 +14,7 @@ export function titleBar(page: Page) {
       await dialog.waitFor()
       return dialog
     },
+    /** The pages the recently-used dialog lists. */
+    recentNames: () => page.getByRole('dialog', { name: '最近常用' }).locator('.recent__name'),
   }
 }
