@@ -56,6 +56,8 @@ export function taskBoard(page: Page) {
     colourButton: (word: string, text: string) => board.locator(`[data-card="${word}"]`).getByRole('button', { name: `${text}颜色` }),
     colourPicker: page.getByRole('dialog', { name: '选择颜色' }),
     colourPanel: page.locator('.van-popup:has(.color-picker)'),
+    /** The counters once drawn. */
+    counts: () => board.locator('.board__count').filter({ hasText: /\d/ }),
     /** Opens a card's list by the card's text. */
     open: (text: string) => board.getByText(text).click(),
   }
@@ -84,6 +86,7 @@ export function mineScreen(page: Page) {
     avatar: mine.getByRole('img', { name: '头像' }),
     /** The sheet 更换头像 opens: 拍照, 从相册选择, 取消. */
     avatarSheet: page.locator('.van-action-sheet'),
+    sheetCancel: page.locator('.van-action-sheet__cancel'),
     cancelSheet: () => page.locator('.van-action-sheet__cancel').click(),
     open: (row: '信息查看' | '更新日志' | '反馈与帮助' | '清除缓存') => mine.getByText(row, { exact: true }).click(),
     logOut: () => mine.getByText('退出登录', { exact: true }).click(),
