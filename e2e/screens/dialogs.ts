@@ -19,7 +19,7 @@ export function messageBox(page: Page) {
 /** The system's confirm dialog (the platform's own, drawn by the shell). */
 export function systemConfirm(page: Page) {
   const dialog = page.locator('.shell-confirm')
-  return { dialog, text: () => dialog.innerText() }
+  return { dialog, text: () => dialog.innerText(), header: () => dialog.locator('.van-dialog__header').innerText() }
 }
 
 /** The lookup popup of a value row: a searchable list of entries, one tap picks one. */

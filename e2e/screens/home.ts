@@ -84,12 +84,34 @@ export function mineScreen(page: Page) {
       await shows(page, MINE_PAGE)
     },
     avatar: mine.getByRole('img', { name: '头像' }),
+    name: mine.locator('.mine__name'),
+    /** Its rows, top first. */
+    rows: mine.locator('.van-cell'),
     /** The sheet 更换头像 opens: 拍照, 从相册选择, 取消. */
     avatarSheet: page.locator('.van-action-sheet'),
     sheetCancel: page.locator('.van-action-sheet__cancel'),
     cancelSheet: () => page.locator('.van-action-sheet__cancel').click(),
     open: (row: '信息查看' | '更新日志' | '反馈与帮助' | '清除缓存') => mine.getByText(row, { exact: true }).click(),
     logOut: () => mine.getByText('退出登录', { exact: true }).click(),
+  }
+}
+
+/** A page the me tab opens (信息查看, 更新日志, 反馈与帮助, 清除缓存, 配置信息): rows of cells under a title. */
+export function mineSubPage(page: Page) {
+  const sub = topPage(page)
+  return {
+    sub,
+    title: () => sub.locator('.shell-title').innerText(),
+    cells: sub.locator('.van-cell'),
+    values: sub.locator('.van-cell__value'),
+    /** Blocks of cells, one per record. */
+    groups: sub.locator('.van-cell-group'),
+    groupCells: (group: number) => sub.locator('.van-cell-group').nth(group).locator('.van-cell'),
+    /** The change-log entries, the latest first, with their NEW mark and changes. */
+    logEntries: sub.locator('.uplog__entry'),
+    newMarks: sub.locator('.uplog__new'),
+    newMarkOf: (entry: number) => sub.locator('.uplog__entry').nth(entry).locator('.uplog__new'),
+    changes: (entry: number) => sub.locator('.uplog__entry').nth(entry).locator('.uplog__change'),
   }
 }
 
