@@ -15,6 +15,7 @@ export function quickScanMenu(page: Page) {
       await expect.poll(() => currentRoute(page)).toBe(QUICK_SCAN)
     },
     pick: (tile: string) => topPage(page).getByText(tile, { exact: true }).click(),
+    tiles: () => topPage(page).locator('.scan-menu__text').allInnerTexts(),
   }
 }
 

@@ -72,6 +72,10 @@ export function workbench(page: Page) {
     },
     section: (name: string) => bench.locator(`[data-section="${name}"]`),
     names: () => bench.locator('.bench__name'),
+    /** The heading of the recently-used buttons. */
+    recentHeading: () => bench.getByText('最近常用'),
+    /** Found by its text, as the settings page a long press opens hides the workbench under the finger. */
+    buttonByText: (section: string, name: string) => bench.locator(`[data-section="${section}"]`).locator('button', { hasText: name }),
     button: (section: string, name: string) => bench.locator(`[data-section="${section}"] button`, { hasText: name }),
   }
 }
@@ -93,6 +97,16 @@ export function mineScreen(page: Page) {
     cancelSheet: () => page.locator('.van-action-sheet__cancel').click(),
     open: (row: '信息查看' | '更新日志' | '反馈与帮助' | '清除缓存') => mine.getByText(row, { exact: true }).click(),
     logOut: () => mine.getByText('退出登录', { exact: true }).click(),
+  }
+}
+
+/** The workbench settings: each section's buttons as rows to drag in order. */
+export function workbenchSettings(page: Page) {
+  const settings = topPage(page)
+  return {
+    title: () => settings.locator('.shell-title').innerText(),
+    rows: (section: string) => settings.locator(`[data-section="${section}"] .sort-list__row`),
+    allRows: settings.locator('.sort-list__row'),
   }
 }
 

@@ -2,7 +2,8 @@
  * The app's screens as a user meets them: one module per page kind, each a
  * function of the browser page that returns the screen's parts and the named
  * steps a user takes on it (scan, pick, submit), so the tests read as what a
- * user does and every selector lives here.
+ * user does and the selectors live here. Selectors rest on what the user sees
+ * (roles, labels, texts) or on the app's stable classes and data attributes.
  */
 export * from './common'
 export * from './home'
