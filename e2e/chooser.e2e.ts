@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { currentRoute, openApp, topPage, useHarness } from './harness'
-import { screenshots } from './screens'
+import { currentRoute, openApp, useHarness } from './harness'
+import { screenshots, stackRoutes, titleBar, valueChooser } from './screens'
 
 const CHOOSER = 'pages/workReport/outBound/selectChose'
 const LOOKUP = 'baseInformation/getStock'
@@ -16,34 +15,34 @@ const shot = screenshots('chooser')
 
 const openChooser = () => openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo'), device: { openRoute: ROUTE } })
 
-const choices = (page: Page) => topPage(page).locator('.chooser__choice').allTextContents()
 const asked = async () => (await harness.server.requests(LOOKUP)).map(({ query }) => [query.startPage, query.searchName])
 
 describe('full-page value chooser', () => {
   it('opens by its route with "&", "#" and "%" in the field, pages the values, filters, and hands the choice back', async () => {
     const { page, close } = await openChooser()
+    const chooser = valueChooser(page)
     await expect.poll(() => currentRoute(page)).toBe(CHOOSER)
-    expect(await topPage(page).locator('.title-bar__title').textContent()).toBe(`请选择${LABEL}`)
-    await expect.poll(() => choices(page)).toHaveLength(20)
+    expect(await titleBar(page).title()).toBe(`请选择${LABEL}`)
+    await expect.poll(() => chooser.choices()).toHaveLength(20)
     await shot(page, 'list')
-    await topPage(page).evaluate((section) => section.scrollTo(0, section.scrollHeight))
-    await expect.poll(() => choices(page)).toHaveLength(25)
+    await chooser.scrollToEnd()
+    await expect.poll(() => chooser.choices()).toHaveLength(25)
 
-    await topPage(page).locator('.van-search input').fill('原料')
-    await expect.poll(() => choices(page)).toEqual(['原料仓-CK01'])
+    await chooser.filter('原料')
+    await expect.poll(() => chooser.choices()).toEqual(['原料仓-CK01'])
     expect(await asked()).toEqual([
       ['1', ''],
       ['2', ''],
       ['1', '原料'],
     ])
-    await topPage(page).locator('.van-search input').fill('没有这个仓库')
-    await topPage(page).getByText('暂无数据').waitFor()
+    await chooser.filter('没有这个仓库')
+    await chooser.empty()
     await shot(page, 'empty')
 
-    await topPage(page).locator('.van-search input').fill('原料')
-    await topPage(page).getByText('原料仓-CK01').click()
+    await chooser.filter('原料')
+    await chooser.choose('原料仓-CK01')
     await expect.poll(() => currentRoute(page)).toBe('pages/workReport/outBound/index')
-    expect(await page.locator(`section[data-route="${CHOOSER}"]`).count()).toBe(0)
+    expect(await stackRoutes(page)).not.toContain(CHOOSER)
     await close()
   })
 
@@ -54,7 +53,7 @@ describe('full-page value chooser', () => {
     await shot(page, 'refused')
     await page.getByText('确认').click()
     await expect.poll(() => currentRoute(page)).toBe(CHOOSER)
-    expect(await choices(page)).toEqual([])
+    expect(await valueChooser(page).choices()).toEqual([])
     await close()
   })
 })

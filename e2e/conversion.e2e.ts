@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
-import { screenshots } from './screens'
+import { screenshots, documentList, entryPage, toast, lookupPopup, tabs, titleBar, conversionPage } from './screens'
 
 const DONE_LIST = 'pages/conversion/converTaskList'
 const EDIT = 'pages/conversion/converEdit'
@@ -12,35 +12,27 @@ const harness = useHarness()
 const shot = screenshots('conversion')
 
 const openAt = (route: string) => openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo'), device: { openRoute: route } })
-const cards = (page: Page) => topPage(page).locator('.task-card')
-const row = (page: Page, label: string) => topPage(page).locator(`.form-row[data-label="${label}"]`)
-
-async function pickValue(page: Page, line: ReturnType<Page['locator']>, label: string, name: string) {
-  await line.locator(`.form-row[data-label="${label}"] .form-row__pick`).click()
-  const popup = page.locator('.lookup-popup')
-  await popup.locator('.lookup__entry').filter({ hasText: `名称：${name}` }).click()
-  await expect.poll(() => popup.count()).toBe(0)
-}
+const cards = (page: Page) => documentList(page).cards()
 
 describe('conversion entry page', () => {
   it('adds a conversion scanned on the workbench’s page as a before and an after entry, found in its done list and deleted there', async () => {
     const { page, close } = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
-    await page.getByRole('tab', { name: '工作台' }).click()
+    await tabs(page).open('工作台')
     await topPage(page).getByText('库存转换状态单').click()
     await expect.poll(() => currentRoute(page)).toBe(ENTRY)
-    await expect.poll(() => topPage(page).locator('.form-section').count()).toBe(3)
+    await expect.poll(() => conversionPage(page).sections().count()).toBe(3)
     await injectScan(page, 'WL-1001')
-    const sections = topPage(page).locator('.form-section')
-    await expect.poll(() => sections.nth(1).locator('.form-row[data-label="物料编码"]').textContent()).toContain('WL-1001')
-    await pickValue(page, sections.nth(2), '仓库', '待检仓')
-    await sections.nth(2).locator('.form-row[data-label="库存状态"] .form-row__pick').click()
-    await page.locator('.lookup-popup .lookup__entry').first().waitFor()
+    const form = conversionPage(page)
+    await expect.poll(() => form.row(1, '物料编码').textContent()).toContain('WL-1001')
+    await form.pick(2, '仓库', '待检仓')
+    await form.openPick(2, '库存状态')
+    await lookupPopup(page).entries.first().waitFor()
     await shot(page, 'entry-status-popup')
-    await page.locator('.lookup-popup .lookup__entry').filter({ hasText: '名称：冻结' }).click()
-    await sections.nth(2).locator('.form-row[data-label="备注"]').locator('input, textarea').fill('转入待检')
+    await lookupPopup(page).entries.filter({ hasText: '名称：冻结' }).click()
+    await form.input(2, '备注').fill('转入待检')
     await shot(page, 'entry-filled')
     await topPage(page).getByRole('button', { name: '提交' }).click()
-    await page.locator('.shell-toast').filter({ hasText: '提交成功' }).waitFor()
+    await toast(page, '提交成功').waitFor()
 
     const [added] = (await harness.server.documents(RESOURCE)).filter((stored) => stored.origin === 'add')
     const body = added.body as { entry: Array<Record<string, unknown>>; name: string }
@@ -49,17 +41,16 @@ describe('conversion entry page', () => {
     expect(body.entry[0]).toMatchObject({ FConvertType: 'A', FMaterialId: 'WL-1001', FStockId: '原料仓', FStockStatusId: 'KCZT01_SYS', FStockStatusCode: 'KCZT01_SYS', FDataSource: 'PDA', FStockOrgId: expect.any(String) })
     expect(body.entry[1]).toMatchObject({ FConvertType: 'B', FMaterialId: 'WL-1001', FStockId: 'CK03', FStockStatusId: 'KCZT03_SYS', FStockStatusCode: 'KCZT03_SYS', FNote: '转入待检' })
     // The form starts again empty.
-    await expect.poll(() => sections.nth(1).locator('.form-row[data-label="物料编码"]').textContent()).not.toContain('WL-1001')
+    await expect.poll(() => form.row(1, '物料编码').textContent()).not.toContain('WL-1001')
 
     await topPage(page).getByText('已办').click()
     await expect.poll(() => currentRoute(page)).toBe(DONE_LIST)
-    await topPage(page).locator('input[aria-label="单据编号"]').fill(added.billNo)
-    await topPage(page).locator('input[aria-label="单据编号"]').press('Enter')
+    await form.searchBill(added.billNo)
     await expect.poll(() => cards(page).count()).toBe(2)
-    await cards(page).first().locator('.task-card__action--delete').click()
+    await documentList(page).deleteIcon(0)
     await page.getByText('确认').click()
     await expect.poll(async () => (await harness.server.documents(RESOURCE)).some((stored) => stored.origin === 'add')).toBe(false)
-    await topPage(page).locator('[aria-label="返回"]').click()
+    await titleBar(page).back()
     await expect.poll(() => currentRoute(page)).toBe('pages/storage/storage')
     await close()
   })
@@ -67,19 +58,19 @@ describe('conversion entry page', () => {
   it('keeps the form and says why when the server refuses the document', async () => {
     await harness.server.fault({ path: `${RESOURCE}/add`, kind: 'message', message: '库存已锁定，不能转换' })
     const { page, close } = await openAt(`${ENTRY}?buttonName=${encodeURIComponent('库存转换状态单')}`)
-    await expect.poll(() => topPage(page).locator('.form-section').count()).toBe(3)
+    await expect.poll(() => conversionPage(page).sections().count()).toBe(3)
     await injectScan(page, 'WL-1001')
-    const sections = topPage(page).locator('.form-section')
-    await expect.poll(() => sections.nth(1).locator('.form-row[data-label="物料编码"]').textContent()).toContain('WL-1001')
-    await pickValue(page, sections.nth(2), '仓库', '待检仓')
-    await pickValue(page, sections.nth(2), '库存状态', '冻结')
+    const form = conversionPage(page)
+    await expect.poll(() => form.row(1, '物料编码').textContent()).toContain('WL-1001')
+    await form.pick(2, '仓库', '待检仓')
+    await form.pick(2, '库存状态', '冻结')
     await topPage(page).getByRole('button', { name: '提交' }).click()
     await page.getByText('库存已锁定，不能转换').waitFor()
     await shot(page, 'entry-refused')
     await page.getByText('确认').click()
     await expect.poll(() => currentRoute(page)).toBe(ENTRY)
-    expect(await sections.nth(1).locator('.form-row[data-label="物料编码"]').textContent()).toContain('WL-1001')
-    expect(await sections.nth(2).locator('.form-row[data-label="库存状态"]').textContent()).toContain('冻结')
+    expect(await form.row(1, '物料编码').textContent()).toContain('WL-1001')
+    expect(await form.row(2, '库存状态').textContent()).toContain('冻结')
     await close()
   })
 })
@@ -88,20 +79,20 @@ describe('conversion done list and edit page', () => {
   it('lists before and after lines, opens a document, sends the update of every line, and deletes it', async () => {
     const { page, close } = await openAt(DONE_LIST)
     await expect.poll(() => cards(page).count()).toBe(2)
-    expect(await cards(page).locator('.task-card__line').filter({ hasText: '转换类型' }).allTextContents()).toEqual(['转换类型：转换前', '转换类型：转换后'])
+    expect(await documentList(page).lines('转换类型').allTextContents()).toEqual(['转换类型：转换前', '转换类型：转换后'])
     await shot(page, 'done-list')
 
     await cards(page).nth(1).click()
     await expect.poll(() => currentRoute(page)).toBe(EDIT)
     await topPage(page).getByText('条码: B240403').waitFor()
-    const sections = topPage(page).locator('.form-section')
-    await expect.poll(() => sections.count()).toBe(3)
-    expect(await sections.locator('.form-section__title').allTextContents()).toEqual(['基本信息', '转换前', '转换后'])
+    const form = conversionPage(page)
+    await expect.poll(() => form.sections().count()).toBe(3)
+    expect(await form.titles()).toEqual(['基本信息', '转换前', '转换后'])
     // The before line's status stays as it was.
-    expect(await sections.nth(1).locator('.form-row[data-label="库存状态"] .form-row__plain').textContent()).toBe('可用')
-    await pickValue(page, sections.nth(2), '库存状态', '可用')
+    expect(await form.plain(1, '库存状态').textContent()).toBe('可用')
+    await form.pick(2, '库存状态', '可用')
     await shot(page, 'edit-picked')
-    await sections.nth(2).locator('.form-row[data-label="数量"] input').fill('4.5')
+    await form.row(2, '数量').locator('input').fill('4.5')
     await topPage(page).getByRole('button', { name: '提交' }).click()
     await expect.poll(() => currentRoute(page)).toBe(DONE_LIST)
 
@@ -116,7 +107,7 @@ describe('conversion done list and edit page', () => {
       { FStockId: '待检仓', FStockLocId: '-', FStockStatusId: 'KCZT01_SYS', FStockStatusCode: 'KCZT01_SYS', FQty: '4.5', FENTRYID: expect.any(String) },
     ])
 
-    await cards(page).first().locator('.task-card__action--delete').click()
+    await documentList(page).deleteIcon(0)
     await page.getByText('确认').click()
     await expect.poll(async () => (await harness.server.documents(RESOURCE)).some((stored) => stored.billNo === 'KCZH20240503001')).toBe(false)
     await close()
@@ -128,13 +119,13 @@ describe('conversion done list and edit page', () => {
     await expect.poll(() => cards(page).count()).toBe(2)
     await cards(page).first().click()
     await expect.poll(() => currentRoute(page)).toBe(EDIT)
-    await expect.poll(() => topPage(page).locator('.form-section').count()).toBe(3)
+    await expect.poll(() => conversionPage(page).sections().count()).toBe(3)
     await topPage(page).getByRole('button', { name: '提交' }).click()
     await page.getByText('单据已审核，不能修改').waitFor()
     await shot(page, 'update-refused')
     await page.getByText('确认').click()
     await expect.poll(() => currentRoute(page)).toBe(EDIT)
-    expect(await row(page, '仓库').count()).toBe(2)
+    expect(await entryPage(page).row('仓库').count()).toBe(2)
     await close()
   })
 })

@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
-import { screenshots, stackRoutes } from './screens'
+import { openApp, useHarness } from './harness'
+import { appModal, documentList, entryPage, firstUseGuides, quantityCapture, quickScanMenu, screenshots, shows, stackRoutes, type Route } from './screens'
 
 const harness = useHarness()
 const shot = screenshots('doneDocuments')
-
-const QUICK_SCAN = 'pages/workReport/workReport'
-const SCANNER_LOCKOUT_MS = 160
 
 type View = ReturnType<typeof screen>
 
@@ -35,19 +32,17 @@ async function typeQuantity(view: View) {
 
 /** "获取数量": the labels scanned into the capture, the lines ticked (none: a one-line document), 完成. */
 async function captureQuantity(view: View, page: Page, labels: string[], ticked: number[] = []) {
-  await view.top().getByText('获取数量', { exact: true }).click()
-  const popup = page.locator('.get-number')
-  await popup.waitFor()
+  const capture = quantityCapture(page)
+  await capture.open()
   for (const [n, label] of labels.entries()) {
     await view.scan(label)
-    await expect.poll(() => popup.locator('tbody tr').count()).toBe(n + 1)
+    await expect.poll(() => capture.rows.count()).toBe(n + 1)
   }
-  await popup.locator('.brisa__input').click()
-  for (const line of ticked.length ? ticked : [0]) await popup.locator('.brisa__option').nth(line).click()
-  await popup.locator('.brisa__backdrop').click({ position: { x: 20, y: 600 } })
+  await capture.openLines()
+  for (const line of ticked.length ? ticked : [0]) await capture.tickLine(line)
+  await capture.closeLines()
   await shot(page, `${view.name}-capture`)
-  await popup.getByRole('button', { name: '完成' }).click()
-  await expect.poll(() => popup.count()).toBe(0)
+  await capture.finish()
 }
 
 const MEMBERS: Member[] = [
@@ -85,10 +80,9 @@ const MEMBERS: Member[] = [
     list: 'pages/workReport/outBound/taskList',
     edit: 'pages/workReport/outBound/editData',
     guides: { entry: 'notice/updateSaleOutEditClick', list: 'notice/updateSaleOutOverClick' },
-    async complete(view, page) {
-      await view.row('客户').locator('button').click()
-      await page.locator('.van-popup:visible').first().waitFor()
-      await page.locator('.van-popup:visible').getByRole('button').nth(1).click()
+    async complete(view) {
+      await view.openPicker('客户')
+      await view.confirmPicker()
       await expect.poll(() => view.row('客户').innerText()).not.toContain('请选择')
     },
     change: typeQuantity,
@@ -112,26 +106,18 @@ const MEMBERS: Member[] = [
   },
 ]
 
+/** The scan page, the done list and the edit page of one kind, as one user goes through them. */
 function screen(page: Page, name = '') {
-  const top = () => topPage(page)
   return {
     name,
-    top,
-    row: (label: string) => top().locator(`.form-row[data-label="${label}"]`),
-    button: (name: string) => top().locator('button').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }),
-    toast: (text: string) => page.locator('.shell-toast').filter({ hasText: text }),
-    cards: () => top().locator('.task-card'),
-    async at(route: string) {
-      await expect.poll(() => currentRoute(page)).toBe(route)
-    },
-    async scan(code: string) {
-      await page.waitForTimeout(SCANNER_LOCKOUT_MS)
-      await injectScan(page, code)
-    },
+    ...documentList(page),
+    // The entry page's buttons are found by their text.
+    ...entryPage(page),
+    at: (route: string) => shows(page, route as Route),
   }
 }
 
-const guide = (page: Page) => page.getByRole('dialog', { name: '欢迎使用栖仓' })
+const guide = (page: Page) => firstUseGuides(page).dialog
 
 /** Retires the first-use guide standing over the page with "开始使用", which tells the server. */
 async function startUsing(page: Page, name: string, notice: string) {
@@ -145,12 +131,10 @@ async function startUsing(page: Page, name: string, notice: string) {
 async function openEntry(member: Pick<Member, 'tile' | 'entry'>, user = 'demo') {
   const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor(user) })
   const { page } = app
-  await page.locator('.shell-tabbar').getByText('快速扫码').click()
-  await expect.poll(() => currentRoute(page)).toBe(QUICK_SCAN)
-  await topPage(page).getByText(member.tile, { exact: true }).click()
+  await quickScanMenu(page).open()
+  await quickScanMenu(page).pick(member.tile)
   const view = screen(page, member.tile)
-  await view.at(member.entry)
-  await view.top().locator('.form-row').first().waitFor()
+  await view.shown(member.entry)
   return { ...app, view }
 }
 
@@ -165,12 +149,9 @@ async function openList(member: Member) {
   return app
 }
 
-const modalButton = (page: Page, name: string) => page.locator('section.shell-page:visible').last().getByRole('button', { name })
-
 /** A search by bill number: the document's cards, a card per line on the first page. */
 async function search(view: View, billNo: string, cards = 1) {
-  await view.top().getByPlaceholder('请输入单据编号').fill(billNo)
-  await view.top().getByPlaceholder('请输入单据编号').press('Enter')
+  await view.searchBill(billNo)
   await expect.poll(() => view.cards().count()).toBe(cards)
   await expect.poll(() => view.cards().first().innerText()).toContain(billNo)
 }
@@ -198,7 +179,7 @@ describe('done documents of the quick-scan kinds', () => {
 
     await view.cards().first().click()
     await view.at(member.edit)
-    await view.top().locator('.form-section__title').last().waitFor()
+    await view.sections().last().waitFor()
     await member.change(view, page)
     await shot(page, `${member.tile}-edit`)
     await view.button('提交').click()
@@ -213,17 +194,17 @@ describe('done documents of the quick-scan kinds', () => {
 
     // The new list starts unfiltered; find the document again and delete it.
     await search(view, added.billNo)
-    await view.cards().first().getByRole('button', { name: '删除' }).click()
-    await modalButton(page, '确认').waitFor()
+    await view.deleteCard(0)
+    await appModal(page).button('确认').waitFor()
     await shot(page, `${member.tile}-delete-confirm`)
-    await modalButton(page, '确认').click()
+    await appModal(page).button('确认').click()
     await expect.poll(() => view.toast('删除成功').count()).toBe(1)
     expect((await harness.server.requests(`${member.resource}/delete`)).map((request) => JSON.stringify(request.body))).toEqual([
       JSON.stringify({ ...IDENTITY, FID: added.id }),
     ])
     await expect.poll(() => view.cards().count()).toBe(0)
-    await expect.poll(() => view.top().getByText('暂无数据').count()).toBe(1)
-    expect(await view.top().getByPlaceholder('请输入单据编号').inputValue()).toBe(added.billNo)
+    await expect.poll(() => view.empty().count()).toBe(1)
+    expect(await view.billSearchText()).toBe(added.billNo)
     expect((await harness.server.documents(member.resource)).map((document) => document.id)).not.toContain(added.id)
     await close()
   })
@@ -232,9 +213,9 @@ describe('done documents of the quick-scan kinds', () => {
     const { page, view, close } = await openList(member)
     await view.cards().first().click()
     await view.at(member.edit)
-    const inputs = view.top().locator('.form-row input')
+    const inputs = view.inputs()
     await inputs.first().waitFor()
-    await view.top().locator('.form-section__title').last().waitFor()
+    await view.sections().last().waitFor()
     for (const input of await inputs.all()) await input.fill('3')
     const values = () => inputs.evaluateAll((all) => all.map((input) => (input as HTMLInputElement).value))
     const typed = await values()
@@ -256,13 +237,13 @@ describe('done documents of the quick-scan kinds', () => {
     await search(view, document.billNo, 2)
     await view.cards().first().click()
     await view.at(member.edit)
-    await expect.poll(() => view.top().locator('.form-section__title').allInnerTexts()).toEqual(['基本信息', '明细信息1', '明细信息2', '明细信息3'])
+    await expect.poll(() => view.sections().allInnerTexts()).toEqual(['基本信息', '明细信息1', '明细信息2', '明细信息3'])
     // The seeded lines are of three specifications, so the capture goes to one of them; its share comes from the server.
     await captureQuantity(view, page, ['Q20', 'Q10'], [2])
     expect((await harness.server.requests('receiveNotice/getCount')).map((request) => request.body)).toEqual([
       expect.objectContaining({ willNums: [15], sumNum: 30 }),
     ])
-    const quantities = () => view.top().locator('.form-row[data-label="实入数量"] input').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))
+    const quantities = () => view.row('实入数量').locator('input').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))
     await expect.poll(quantities).toEqual(['13', '14', '30'])
     await view.button('提交').click()
     await view.at(member.list)
@@ -288,10 +269,9 @@ describe('the sales-outbound and purchase-receipt scan pages', () => {
     await closeGuide(page, '销售出库-guide')
     await view.scan('WL-1001')
     await expect.poll(() => view.row('物料编码').innerText()).toContain('WL-1001')
-    await view.row('客户').locator('button').click()
-    await page.locator('.lookup-popup, .van-popup:visible').first().waitFor()
+    await view.openPicker('客户')
     await shot(page, '销售出库-customer-popup')
-    await page.locator('.van-popup:visible').getByRole('button').nth(1).click()
+    await view.confirmPicker()
     await shot(page, '销售出库-filled')
     await view.button('提交').click()
     await expect.poll(() => view.toast('提交成功').count()).toBe(1)
@@ -331,7 +311,7 @@ describe('the sales-outbound and purchase-receipt scan pages', () => {
     expect(fuzhu).toHaveLength(1)
     await shot(page, '采购入库-filled')
     await view.scan('WL-1002')
-    await page.locator('.van-popup:visible').first().waitFor()
+    await view.popup().waitFor()
     await shot(page, '采购入库-choose')
     await close()
   })

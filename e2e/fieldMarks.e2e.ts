@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { injectScan, openApp, topPage, useHarness } from './harness'
-import { screenshots, shows, toast, type Route } from './screens'
+import { injectScan, openApp, useHarness } from './harness'
+import { screenshots, shows, toast, type Route, entryPage, lookupPopup, firstUseGuides, quickScanMenu, quantityCapture } from './screens'
 
 const harness = useHarness()
 const shot = screenshots('field-marks')
@@ -15,15 +15,15 @@ const SIZES = [
   { width: 320, height: 568 },
 ]
 
-const row = (page: Page, label: string) => topPage(page).locator(`.form-row[data-label="${label}"]`)
+const row = (page: Page, label: string) => entryPage(page).row(label)
 
-async function entryPage(size: { width: number; height: number }, tile: string, route: Route) {
+async function openEntry(size: { width: number; height: number }, tile: string, route: Route) {
   const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
   await app.page.setViewportSize(size)
-  await app.page.getByRole('tab', { name: '快速扫码' }).click()
-  await topPage(app.page).getByText(tile, { exact: true }).click()
+  await quickScanMenu(app.page).open()
+  await quickScanMenu(app.page).pick(tile)
   await shows(app.page, route)
-  await topPage(app.page).locator('.form-row').first().waitFor()
+  await entryPage(app.page).drawn()
   return app
 }
 
@@ -47,36 +47,36 @@ describe.each(SIZES)('at $width×$height', (size) => {
   const name = (what: string) => `${what} ${size.width}x${size.height}`
 
   it('a refused 提交 brings the field its toast names into view and marks it, until it is filled', async () => {
-    const { page, close } = await entryPage(size, '销售出库', SALES_OUT)
-    const guide = page.getByRole('dialog', { name: '欢迎使用栖仓' })
+    const { page, close } = await openEntry(size, '销售出库', SALES_OUT)
+    const guide = firstUseGuides(page).dialog
     await guide.waitFor()
     await guide.getByRole('button', { name: '关闭' }).click()
     await guide.waitFor({ state: 'hidden' })
     await scanned(page, 'WL-1001')
     // The user is at the end of the form when tapping 提交.
-    await topPage(page).locator('.form-row').last().scrollIntoViewIfNeeded()
-    await topPage(page).locator('button').filter({ hasText: /^\s*提交\s*$/ }).click()
+    await entryPage(page).lastRow().scrollIntoViewIfNeeded()
+    await entryPage(page).button('提交').click()
     const shown = toast(page, '未填写单据无法提交')
     await shown.waitFor()
     const label = (await shown.innerText()).replace('未填写单据无法提交', '').trim()
-    await expect.poll(() => topPage(page).locator('.form-row--missing').getAttribute('data-label')).toBe(label)
+    await expect.poll(() => entryPage(page).missing().getAttribute('data-label')).toBe(label)
     expect(await inView(page, label)).toBe(true)
     await shot(page, name('refused submit'))
 
     await row(page, label).locator('button').click()
-    await page.locator('.lookup__entry').first().click()
-    await expect.poll(() => topPage(page).locator('.form-row--missing').count()).toBe(0)
+    await lookupPopup(page).chooseFirst()
+    await expect.poll(() => entryPage(page).missing().count()).toBe(0)
     await close()
   })
 
   it('a code without stock is marked in the box while the form keeps the item before it', async () => {
-    const { page, close } = await entryPage(size, '采购退料', PURCHASE_RETURN)
+    const { page, close } = await openEntry(size, '采购退料', PURCHASE_RETURN)
     await scanned(page, 'WL-1001')
     await page.waitForTimeout(SCANNER_LOCKOUT_MS)
     await injectScan(page, 'WL-0000')
-    const box = topPage(page).getByRole('textbox', { name: '条码:' })
+    const box = entryPage(page).scanBox()
     await expect.poll(() => box.getAttribute('aria-invalid')).toBe('true')
-    expect(await topPage(page).locator('.entry__scan-missing').innerText()).toBe('查询结果为空')
+    expect(await entryPage(page).scanMissing().innerText()).toBe('查询结果为空')
     expect(await row(page, '物料编码').innerText()).toContain('WL-1001')
     await shot(page, name('code not found'))
     await scanned(page, 'WL-1001')
@@ -85,28 +85,28 @@ describe.each(SIZES)('at $width×$height', (size) => {
   })
 
   it('the quantity capture says why 完成 waits, and an empty list says 暂无数据', async () => {
-    const { page, close } = await entryPage(size, '采购退料', PURCHASE_RETURN)
+    const { page, close } = await openEntry(size, '采购退料', PURCHASE_RETURN)
     await scanned(page, 'WL-1001')
-    await topPage(page).getByText('获取数量', { exact: true }).click()
-    const capture = page.getByRole('dialog', { name: '获取数量' })
-    await capture.waitFor()
-    expect(await capture.locator('.get-number__empty').innerText()).toBe('暂无数据')
+    const capture = quantityCapture(page)
+    await capture.open()
+    await page.getByRole('dialog', { name: '获取数量' }).waitFor()
+    expect(await capture.empty.innerText()).toBe('暂无数据')
     // Taking the focus empties the box: type once it has it.
-    const code = capture.getByPlaceholder('请扫码或输入')
+    const code = capture.input
     await code.click()
     await expect.poll(() => code.evaluate((input) => input === document.activeElement)).toBe(true)
     await code.fill('Q12.5')
-    await capture.getByPlaceholder('请扫码或输入').press('Enter')
-    await expect.poll(() => capture.locator('.get-number__total').innerText()).toBe('12.5')
-    const done = capture.getByRole('button', { name: '完成' })
+    await code.press('Enter')
+    await expect.poll(() => capture.total()).toBe('12.5')
+    const done = capture.done
     expect(await done.isDisabled()).toBe(true)
-    expect(await done.getAttribute('aria-describedby').then((id) => capture.locator(`[id="${id}"]`).innerText())).toBe('请先选择规格型号')
+    expect(await done.getAttribute('aria-describedby').then((id) => capture.dialog.locator(`[id="${id}"]`).innerText())).toBe('请先选择规格型号')
     await shot(page, name('capture waits for a model'))
-    await capture.locator('.brisa__box').click()
-    await capture.getByRole('option').first().click()
-    await capture.locator('.brisa__backdrop').click()
+    await capture.openLines()
+    await capture.tickLine(0)
+    await capture.closeLines()
     expect(await done.isDisabled()).toBe(false)
-    expect(await capture.locator('.get-number__why').count()).toBe(0)
+    expect(await capture.why.count()).toBe(0)
     await close()
   })
 })

@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { currentRoute, openApp, topPage, useHarness } from './harness'
+import { currentRoute, openApp, useHarness } from './harness'
+import { firstUseGuides, taskBoard } from './screens'
 
 const SHOTS = resolve('e2e/artifacts/guides')
 const TASK_LIST = 'pages/purchaseInbound/index'
@@ -11,13 +12,13 @@ const BOARD = 'pages/deliveryPlatform/deliveryPlatform'
 const harness = useHarness()
 beforeAll(() => void mkdirSync(SHOTS, { recursive: true }))
 
-const guides = (page: Page) => page.locator('.guide')
+const guides = (page: Page) => firstUseGuides(page).all
 
 /** The purchase-inbound task list, opened from its task-board card, once the user's flags have arrived and are drawn. */
 async function openTaskList(page: Page) {
   await expect.poll(() => currentRoute(page)).toBe(BOARD)
   const flags = page.waitForResponse((response) => response.url().includes('notice/searchUserList'))
-  await topPage(page).locator('[data-card="采购"]').getByText('采购通知单').click()
+  await taskBoard(page).open('采购通知单')
   await expect.poll(() => currentRoute(page)).toBe(TASK_LIST)
   await flags
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))

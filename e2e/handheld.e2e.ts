@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
-import { screenshots } from './screens'
+import { screenshots, tabs, mineScreen, taskBoard, workbench, shellParts } from './screens'
 import { smallControls } from './audit'
 
 const harness = useHarness()
@@ -24,10 +24,10 @@ function hitsItself(target: Locator): Promise<boolean> {
 describe('popups on a tab page', () => {
   it('draw above the tab bar: the avatar sheet keeps its "取消" and its mask covers the tabs', async () => {
     const { page, close } = await withSession()
-    await page.getByRole('tab', { name: '我的' }).click()
+    await tabs(page).open('我的')
     await expect.poll(() => currentRoute(page)).toBe(MINE)
     await topPage(page).getByRole('button', { name: '更换头像' }).click()
-    const cancel = page.locator('.van-action-sheet__cancel')
+    const cancel = mineScreen(page).sheetCancel
     await cancel.waitFor()
     await shot(page, 'avatar-sheet')
     expect(await hitsItself(cancel)).toBe(true)
@@ -41,9 +41,8 @@ describe('popups on a tab page', () => {
 
   it('draw above the tab bar: every swatch of the colour picker can be tapped, the last row too', async () => {
     const { page, close } = await withSession()
-    await topPage(page).locator('[data-card="采购"]').getByRole('button', { name: '采购通知单颜色' }).click()
-    const picker = page.getByRole('dialog', { name: '选择颜色' })
-    const swatches = picker.locator('.color-picker__swatch')
+    await taskBoard(page).colourButton('采购', '采购通知单').click()
+    const swatches = taskBoard(page).colourPicker.locator('.color-picker__swatch')
     await swatches.last().waitFor()
     await shot(page, 'colour-picker')
     const hit = await Promise.all((await swatches.all()).map(hitsItself))
@@ -59,8 +58,8 @@ describe('for gloves and the D-pad', () => {
     const seen: Record<string, string[]> = {}
     // Each tab once what it asks the server for is drawn.
     const tabs: Array<[string, () => Locator]> = [
-      ['任务', () => topPage(page).locator('.board__count').filter({ hasText: /\d/ })],
-      ['工作台', () => topPage(page).locator('.bench__name')],
+      ['任务', () => taskBoard(page).counts()],
+      ['工作台', () => workbench(page).names()],
       ['快速扫码', () => topPage(page).getByRole('button', { name: '库存查询' })],
       ['我的', () => topPage(page).getByRole('img', { name: '头像' })],
     ]
@@ -92,7 +91,7 @@ describe('for gloves and the D-pad', () => {
 
   it('reaches the task-board cards and the quick-scan tiles by keyboard, and Enter opens them', async () => {
     const { page, close } = await withSession()
-    await expect.poll(() => topPage(page).locator('[data-card="采购"]').innerText()).toContain('12')
+    await expect.poll(() => taskBoard(page).card('采购').innerText()).toContain('12')
     const card = topPage(page).getByRole('button', { name: /采购通知单\s*12/ })
     await card.focus()
     expect(await card.evaluate((element) => element === document.activeElement)).toBe(true)
@@ -101,7 +100,7 @@ describe('for gloves and the D-pad', () => {
     await page.goBack()
     await expect.poll(() => currentRoute(page)).toBe(BOARD)
 
-    await page.getByRole('tab', { name: '快速扫码' }).click()
+    await tabs(page).open('快速扫码')
     const tiles = topPage(page).getByRole('button')
     await tiles.first().waitFor()
     expect(await tiles.allInnerTexts()).toEqual(['库存查询', '采购入库', '采购退料', '销售出库', '转库', '简单生产退料'])
@@ -117,9 +116,9 @@ describe('for gloves and the D-pad', () => {
     const { page, close } = await withSession()
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: 24, bottom: 34 } } as never)
-    await page.getByRole('tab', { name: '工作台' }).click()
-    const bar = page.locator('.shell-tabbar')
-    const title = topPage(page).locator('.shell-title')
+    await tabs(page).open('工作台')
+    const bar = shellParts(page).tabBar
+    const title = shellParts(page).title()
     await title.waitFor()
     await shot(page, 'safe-areas')
     const box = { tabs: (await bar.boundingBox())!, tab: (await page.getByRole('tab', { name: '任务' }).boundingBox())!, title: (await title.boundingBox())! }
@@ -140,8 +139,8 @@ describe('for gloves and the D-pad', () => {
 
   it('breaks a workbench label only between words', async () => {
     const { page, close } = await withSession()
-    await page.getByRole('tab', { name: '工作台' }).click()
-    const label = topPage(page).locator('.bench__name', { hasText: '库存转换状态单' })
+    await tabs(page).open('工作台')
+    const label = workbench(page).names().filter({ hasText: '库存转换状态单' })
     await label.waitFor()
     await shot(page, 'workbench')
     const lines = await label.evaluate((element) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { CDPSession, Locator, Page } from 'playwright-core'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
-import { ENTRY_PAGE as BOARD, LOGIN_PAGE as LOGIN, WORKBENCH_PAGE as BENCH, screenshots, settled, stackRoutes, type Route } from './screens'
+import { ENTRY_PAGE as BOARD, LOGIN_PAGE as LOGIN, WORKBENCH_PAGE as BENCH, screenshots, settled, stackRoutes, type Route, tabs as tabBar, pagesOf, taskBoard, workbench, workbenchSettings, quickScanMenu } from './screens'
 
 const harness = useHarness()
 const shot = screenshots('home')
@@ -9,8 +9,8 @@ const shot = screenshots('home')
 const SETTINGS: Route = 'pages/storage/studio'
 
 /** Marks the login page now open, so that a later look can tell a login page opened anew from it. */
-const markLoginPage = (page: Page) => page.locator(`section.shell-page[data-route="${LOGIN}"]`).evaluate((el) => el.setAttribute('data-seen', ''))
-const freshLoginPages = (page: Page) => page.locator(`section.shell-page[data-route="${LOGIN}"]:not([data-seen])`).count()
+const markLoginPage = (page: Page) => pagesOf(page, LOGIN).evaluate((el) => el.setAttribute('data-seen', ''))
+const freshLoginPages = (page: Page) => pagesOf(page, LOGIN).and(page.locator(':not([data-seen])')).count()
 
 /** The app going to the background, or coming back from it. */
 const setAppVisible = (page: Page, visible: boolean) =>
@@ -117,7 +117,7 @@ describe('task board', () => {
   it('shows the counters, and a recolour reaches the server with its card number', async () => {
     const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
     const { page } = app
-    const card = (word: string) => topPage(page).locator(`[data-card="${word}"]`)
+    const card = (word: string) => taskBoard(page).card(word)
     await expect.poll(() => card('采购').innerText()).toContain('12')
     expect(await card('退货').innerText()).toContain('2')
     await shot(page, 'task-board')
@@ -157,7 +157,7 @@ describe('a login that stores a session', () => {
     demo.headPic = 'menu-purchase-in.png'
     const app = await openApp(harness.browser, harness.server)
     const { page } = app
-    const edge = (word: string) => topPage(page).locator(`[data-card="${word}"]`).evaluate((el) => getComputedStyle(el).borderLeftColor)
+    const edge = (word: string) => taskBoard(page).card(word).evaluate((el) => getComputedStyle(el).borderLeftColor)
     const logIn = async (name: string, password: string, business: string) => {
       await expect.poll(() => currentRoute(page)).toBe(LOGIN)
       await topPage(page).getByPlaceholder('请输入账号').fill(name)
@@ -170,15 +170,15 @@ describe('a login that stores a session', () => {
 
     await logIn('demo', 'demo1234', '演示仓储')
     expect(await avatar()).toMatch(/\/img\/menu-purchase-in\.png$/)
-    await page.getByRole('tab', { name: '任务' }).click()
+    await tabBar(page).open('任务')
     await expect.poll(() => edge('退料')).toBe('rgb(255, 151, 106)')
 
     // Demo's session ends elsewhere; the next call finds it expired, and fh01 logs in on the login page it opens.
     harness.server.state().endSessions(demo)
-    await page.getByRole('tab', { name: '工作台' }).click()
+    await tabBar(page).open('工作台')
     await logIn('fh01', 'fh123456', '丰禾')
     expect(await avatar()).toBe('static/img/avatar-default.png')
-    await page.getByRole('tab', { name: '任务' }).click()
+    await tabBar(page).open('任务')
     await expect.poll(() => edge('退料')).toBe('rgb(22, 119, 255)')
     await shot(page, 'board-second-user')
     await app.close()
@@ -189,11 +189,10 @@ describe('workbench', () => {
   it('opens the page of a tapped button, and a long press opens one settings page whose drag stores only its own section', async () => {
     const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
     const { page } = app
-    await page.getByRole('tab', { name: '工作台' }).click()
-    const bench = page.locator(`section.shell-page[data-route="${BENCH}"]`)
-    const section = (name: string) => bench.locator(`[data-section="${name}"]`)
+    await tabBar(page).open('工作台')
+    const section = (name: string) => workbench(page).section(name)
     await expect.poll(() => section('仓库管理').getByRole('button').allInnerTexts()).toEqual(['转库', '库存转换状态单', '盘点'])
-    expect(await bench.getByText('最近常用').count()).toBe(1)
+    expect(await workbench(page).recentHeading().count()).toBe(1)
     await shot(page, 'workbench')
 
     // The transfer list records the use of the button it was opened with.
@@ -206,21 +205,20 @@ describe('workbench', () => {
     await expect.poll(() => currentRoute(page)).toBe(BENCH)
 
     const finger = await Finger.of(page)
-    // Located by text, since the settings page hides the workbench under the finger.
-    const transfer = section('仓库管理').locator('button', { hasText: '转库' })
+    const transfer = workbench(page).buttonByText('仓库管理', '转库')
     await finger.longPress(transfer, () => expect.poll(() => currentRoute(page)).toBe(SETTINGS))
     // The tap the platform delivers at the end of the long press, on the button under the finger.
     await transfer.dispatchEvent('click')
     await settled(page)
     expect(await stackRoutes(page)).toEqual([BOARD, BENCH, SETTINGS])
 
-    const settings = topPage(page)
-    expect(await settings.locator('.shell-title').innerText()).toBe('工作台设置')
-    const rows = (name: string) => settings.locator(`[data-section="${name}"] .sort-list__row`)
+    const settings = workbenchSettings(page)
+    expect(await settings.title()).toBe('工作台设置')
+    const rows = settings.rows
     expect(await rows('仓库管理').allInnerTexts()).toEqual(['转库', '库存转换状态单', '盘点'])
     expect(await rows('移动采购').allInnerTexts()).toEqual(['采购入库', '受托收料入库'])
     // Every row measures its height with its divider included.
-    const heights = await settings.locator('.sort-list__row').evaluateAll((all) => all.map((row) => row.getBoundingClientRect().height))
+    const heights = await settings.allRows.evaluateAll((all) => all.map((row) => row.getBoundingClientRect().height))
     expect(heights.length).toBeGreaterThan(3)
     expect(new Set(heights)).toEqual(new Set([40]))
     await shot(page, 'workbench-settings')
@@ -249,8 +247,8 @@ describe('workbench', () => {
   async function benchWithFinger() {
     const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo'), clock: true })
     const { page } = app
-    await page.getByRole('tab', { name: '工作台' }).click()
-    const transfer = page.locator(`section.shell-page[data-route="${BENCH}"] [data-section="仓库管理"] button`, { hasText: '转库' })
+    await tabBar(page).open('工作台')
+    const transfer = workbench(page).buttonByText('仓库管理', '转库')
     await transfer.waitFor()
     const cdp = await page.context().newCDPSession(page)
     const { x, y } = await centre(transfer)
@@ -297,9 +295,9 @@ describe('quick scan', () => {
   it('shows its seven tiles', async () => {
     const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
     const { page } = app
-    await page.getByRole('tab', { name: '快速扫码' }).click()
+    await tabBar(page).open('快速扫码')
     await expect.poll(() => currentRoute(page)).toBe('pages/workReport/workReport')
-    expect(await topPage(page).locator('.scan-menu__text').allInnerTexts()).toEqual(['库存查询', '采购入库', '采购退料', '生产领料', '销售出库', '转库', '简单生产退料'])
+    expect(await quickScanMenu(page).tiles()).toEqual(['库存查询', '采购入库', '采购退料', '生产领料', '销售出库', '转库', '简单生产退料'])
     await shot(page, 'quick-scan')
     await app.close()
   })

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
-import { appModal, screenshots, shows, type Route } from './screens'
-import { pickButton } from './taskPages'
+import { appModal, screenshots, shows, type Route, pickButton, documentList, entryPage, lookupPopup, firstUseGuides, quantityCapture, tabs, quickScanMenu, taskBoard, datePicker, mineScreen, shellParts, taskDocument, titleBar } from './screens'
 
 const harness = useHarness()
 const shot = screenshots('layers')
@@ -25,14 +24,13 @@ function landsOn(target: Locator): Promise<'itself' | 'above'> {
 }
 
 async function quickScanPage(page: Page, tile: string, route: Route) {
-  await page.getByRole('tab', { name: '快速扫码' }).click()
-  await topPage(page).getByText(tile, { exact: true }).click()
+  await quickScanMenu(page).open()
+  await quickScanMenu(page).pick(tile)
   await shows(page, route)
-  await topPage(page).locator('.form-row').first().waitFor()
+  await entryPage(page).drawn()
 }
 
-const row = (page: Page, label: string) => topPage(page).locator(`.form-row[data-label="${label}"]`)
-const button = (page: Page, name: string) => topPage(page).locator('button').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) })
+const row = (page: Page, label: string) => entryPage(page).row(label)
 
 async function scanned(page: Page, code: string) {
   await injectScan(page, code)
@@ -52,9 +50,8 @@ const POPUPS: Popup[] = [
     kind: 'value popup',
     async open(page) {
       await quickScanPage(page, '采购退料', PURCHASE_RETURN)
-      await row(page, '供应商').locator('button').click()
-      await page.locator('.lookup__entry').first().waitFor()
-      return page.locator('.lookup-popup')
+      await entryPage(page).openPopup('供应商')
+      return lookupPopup(page).popup
     },
   },
   {
@@ -62,20 +59,18 @@ const POPUPS: Popup[] = [
     async open(page) {
       await quickScanPage(page, '转库', TRANSFER)
       await row(page, '调入仓库').locator('button').click()
-      await page.locator('.lookup__entry').filter({ hasText: '名称：成品仓' }).click()
-      await page.locator('.lookup-popup').waitFor({ state: 'detached' })
-      await row(page, '调入仓位').locator('button').click()
-      await page.locator('.lookup__entry').first().waitFor()
-      return page.locator('.lookup-popup')
+      await lookupPopup(page).entries.filter({ hasText: '名称：成品仓' }).click()
+      await lookupPopup(page).popup.waitFor({ state: 'detached' })
+      await entryPage(page).openPopup('调入仓位')
+      return lookupPopup(page).popup
     },
   },
   {
     kind: 'freight picker',
     async open(page) {
       await quickScanPage(page, '采购退料', PURCHASE_RETURN)
-      await row(page, '运费方式').locator('button').click()
-      await page.locator('.wheel-panel__confirm').waitFor()
-      return page.locator('.wheel-panel')
+      await entryPage(page).openFreight()
+      return entryPage(page).wheel
     },
   },
   {
@@ -83,8 +78,8 @@ const POPUPS: Popup[] = [
     async open(page) {
       await quickScanPage(page, '采购退料', PURCHASE_RETURN)
       await injectScan(page, 'WL-1002')
-      await expect.poll(() => page.locator('.candidates__card').count()).toBe(3)
-      return page.locator('.candidates')
+      await expect.poll(() => entryPage(page).candidates().count()).toBe(3)
+      return entryPage(page).candidatesDialog
     },
   },
   {
@@ -92,32 +87,29 @@ const POPUPS: Popup[] = [
     async open(page) {
       await quickScanPage(page, '采购退料', PURCHASE_RETURN)
       await scanned(page, 'WL-1001')
-      await button(page, '获取数量').click()
-      await page.locator('.get-number').waitFor()
-      return page.locator('.get-number')
+      await quantityCapture(page).open()
+      return quantityCapture(page).dialog
     },
   },
   {
     kind: 'guide',
     async open(page) {
-      await topPage(page).locator('[data-card="采购"]').getByText('采购通知单').click()
+      await taskBoard(page).open('采购通知单')
       await shows(page, TASK_LIST)
-      await expect.poll(() => page.locator('.guide').count()).toBe(2)
-      return page.locator('.guide__panel').last()
+      await expect.poll(() => firstUseGuides(page).all.count()).toBe(2)
+      return firstUseGuides(page).panel()
     },
   },
   {
     kind: 'task-list date picker',
     async open(page) {
-      await topPage(page).locator('[data-card="采购"]').getByText('采购通知单').click()
+      await taskBoard(page).open('采购通知单')
       await shows(page, TASK_LIST)
-      await expect.poll(() => page.locator('.guide').count()).toBe(2)
-      await page.locator('.guide__close').last().click()
-      await expect.poll(() => page.locator('.guide').count()).toBe(0)
-      await topPage(page).getByRole('button', { name: '已办' }).click()
-      await topPage(page).locator('.task-list__date').click()
-      await page.locator('.van-picker').waitFor()
-      return page.locator('.van-popup:has(.van-picker)')
+      await firstUseGuides(page).closePair()
+      await documentList(page).button('已办').click()
+      await documentList(page).dateFilter().click()
+      await datePicker(page).picker.waitFor()
+      return datePicker(page).panel
     },
   },
   {
@@ -125,20 +117,20 @@ const POPUPS: Popup[] = [
     tab: true,
     async open(page) {
       await shows(page, BOARD)
-      await topPage(page).locator('[data-card="采购"]').getByRole('button', { name: '采购通知单颜色' }).click()
-      await page.locator('.color-picker__swatch').last().waitFor()
-      return page.locator('.van-popup:has(.color-picker)')
+      await taskBoard(page).colourButton('采购', '采购通知单').click()
+      await taskBoard(page).colourPicker.locator('.color-picker__swatch').last().waitFor()
+      return taskBoard(page).colourPanel
     },
   },
   {
     kind: 'avatar sheet',
     tab: true,
     async open(page) {
-      await page.getByRole('tab', { name: '我的' }).click()
+      await tabs(page).open('我的')
       await shows(page, MINE)
       await topPage(page).getByRole('button', { name: '更换头像' }).click()
-      await page.locator('.van-action-sheet__cancel').waitFor()
-      return page.locator('.van-action-sheet')
+      await mineScreen(page).avatarSheet.waitFor()
+      return mineScreen(page).avatarSheet
     },
   },
 ]
@@ -149,11 +141,12 @@ describe('popups, sheets, pickers and dialogs', () => {
     const panel = await open(page)
     await shot(page, kind)
     // In the frame of the page on top, so it leaves and is covered with its page.
-    expect(await topPage(page).locator('.shell-page__layer').evaluate((layer, drawn) => drawn !== null && layer.contains(drawn), await panel.elementHandle())).toBe(true)
+    const shell = shellParts(page)
+    expect(await shell.layer().evaluate((layer, drawn) => drawn !== null && layer.contains(drawn), await panel.elementHandle())).toBe(true)
     expect(await landsOn(panel)).toBe('itself')
-    const title = topPage(page).locator('.shell-title')
+    const title = shell.title()
     if (await title.count()) expect(await landsOn(title)).toBe('above')
-    if (tab) expect(await landsOn(page.locator('.shell-tabbar'))).toBe('above')
+    if (tab) expect(await landsOn(shell.tabBar)).toBe('above')
     await close()
   })
 
@@ -166,15 +159,15 @@ describe('popups, sheets, pickers and dialogs', () => {
     await modal.shown()
     expect(await modal.text()).toContain('供应商查询失败')
     await shot(page, 'modal over value popup')
-    const search = page.locator('.lookup-popup input')
-    expect(await landsOn(modal.modal.locator('.qmo-modal__button--confirm'))).toBe('itself')
+    const search = lookupPopup(page).search
+    expect(await landsOn(modal.confirmButton)).toBe('itself')
     expect(await landsOn(search)).toBe('above')
 
     await modal.confirm()
     await shows(page, PURCHASE_RETURN)
     await expect.poll(() => landsOn(search)).toBe('itself')
-    await page.locator('.lookup-popup').getByText('取消').click()
-    await expect.poll(() => page.locator('.lookup-popup').count()).toBe(0)
+    await lookupPopup(page).cancel()
+    await expect.poll(() => lookupPopup(page).popup.count()).toBe(0)
     expect(await currentRoute(page)).toBe(PURCHASE_RETURN)
     await close()
   })
@@ -204,15 +197,13 @@ async function filledReturn(page: Page) {
 }
 
 async function pushPage(page: Page) {
-  await topPage(page).locator('[data-card="采购"]').getByText('采购通知单').click()
+  await taskBoard(page).open('采购通知单')
   await shows(page, TASK_LIST)
-  await expect.poll(() => page.locator('.guide').count()).toBe(2)
-  await page.locator('.guide__close').last().click()
-  await expect.poll(() => page.locator('.guide').count()).toBe(0)
-  await topPage(page).locator('.task-card').first().click()
-  await topPage(page).getByRole('button', { name: /^已选择/ }).click()
+  await firstUseGuides(page).closePair()
+  await documentList(page).cards().first().click()
+  await documentList(page).selected(1).click()
   await shows(page, PUSH)
-  await topPage(page).locator('[data-group="1"] .task-doc__row').first().waitFor()
+  await taskDocument(page).rows(1).first().waitFor()
 }
 
 interface BackCase {
@@ -234,8 +225,8 @@ async function dialogFrom(page: Page, control: Locator, name: string) {
 /** Taps a pick row's button and resolves with its lookup popup once it lists. */
 async function lookupFrom(page: Page, control: Locator) {
   await control.click()
-  await page.locator('.lookup__entry').first().waitFor()
-  return page.locator('.lookup-popup')
+  await lookupPopup(page).entries.first().waitFor()
+  return lookupPopup(page).popup
 }
 
 /** A layer of the table above, with where the back key leaves to once it is closed. */
@@ -261,7 +252,8 @@ const BACK_CASES: BackCase[] = [
       await page.waitForTimeout(200)
       await injectScan(page, 'WL-1002')
       const dialog = page.getByRole('dialog', { name: '即时库存' })
-      await expect.poll(() => dialog.locator('.candidates__card').count()).toBe(3)
+      await dialog.waitFor()
+      await expect.poll(() => entryPage(page).candidates().count()).toBe(3)
       return dialog
     },
   },
@@ -273,17 +265,17 @@ const BACK_CASES: BackCase[] = [
     leavesTo: QUICK_SCAN,
     async open(page) {
       await filledReturn(page)
-      return dialogFrom(page, topPage(page).getByRole('button', { name: '最近常用' }), '最近常用')
+      return titleBar(page).openRecent()
     },
   },
   {
     kind: 'entry page: first-use guide',
     leavesTo: QUICK_SCAN,
     async open(page) {
-      await page.getByRole('tab', { name: '快速扫码' }).click()
-      await topPage(page).getByText('采购入库', { exact: true }).click()
+      await quickScanMenu(page).open()
+      await quickScanMenu(page).pick('采购入库')
       await shows(page, RECEIPT)
-      const guide = page.getByRole('dialog', { name: '欢迎使用栖仓' })
+      const guide = firstUseGuides(page).dialog
       await guide.waitFor()
       return guide
     },
@@ -349,7 +341,7 @@ describe('the system back key', () => {
     await modal.confirm()
     await shows(page, PURCHASE_RETURN)
     await page.goBack()
-    await expect.poll(() => page.locator('.lookup-popup').count()).toBe(0)
+    await expect.poll(() => lookupPopup(page).popup.count()).toBe(0)
     expect(await formState(page)).toEqual(form)
     await close()
   })

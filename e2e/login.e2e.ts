@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, openApp, useHarness } from './harness'
-import { ENTRY_PAGE as TASK_BOARD, LOGIN_PAGE, MINE_PAGE, loginScreen, settled, taskBoard } from './screens'
+import { ENTRY_PAGE as TASK_BOARD, LOGIN_PAGE, MINE_PAGE, loginScreen, settled, taskBoard, toast, systemConfirm, messageBox, tabs, shellParts, pagesOf } from './screens'
 
 const ORG_FILE = '/storage/emulated/0/orgNumber.txt'
 
@@ -20,7 +20,7 @@ describe('the login page', () => {
     await expect.poll(() => page.getByText('欢迎使用栖仓！').isVisible()).toBe(true)
     expect(await page.getByRole('img', { name: '栖仓' }).isVisible()).toBe(true)
     expect(await screen.password.getAttribute('type')).toBe('password')
-    expect(await page.locator('.shell-title').filter({ visible: true }).count()).toBe(0)
+    expect(await shellParts(page).titles.filter({ visible: true }).count()).toBe(0)
     await close()
   })
 
@@ -39,10 +39,10 @@ describe('the login page', () => {
   it('shows the server message of a wrong password in the app modal and again as a toast, keeping the inputs', async () => {
     const { page, screen, close } = await openLogin()
     await screen.logIn('demo', 'wrong-password', '演示仓储')
-    const modal = page.locator('.qmo-modal')
+    const modal = messageBox(page).modal
     await modal.waitFor()
-    expect(await modal.locator('.qmo-modal__title').innerText()).toBe('温馨提示')
-    expect(await modal.locator('.qmo-modal__content').innerText()).toBe('账号或密码错误')
+    expect(await messageBox(page).title()).toBe('温馨提示')
+    expect(await messageBox(page).content()).toBe('账号或密码错误')
     await screen.toast('账号或密码错误').waitFor()
     await modal.getByRole('button', { name: '确认' }).click()
     await expect.poll(() => currentRoute(page)).toBe(LOGIN_PAGE)
@@ -59,12 +59,12 @@ describe('the login page', () => {
     const stored = await screen.stored()
     expect(stored.token).toMatch(/^[0-9a-f]{48}$/)
     expect(stored.userInfo).toMatchObject({ token: stored.token, userName: 'demo', businessName: '演示仓储' })
-    expect(await page.locator(`section.shell-page[data-route="${LOGIN_PAGE}"]`).count()).toBe(0)
+    expect(await pagesOf(page, LOGIN_PAGE).count()).toBe(0)
 
     await page.reload()
     await expect.poll(() => currentRoute(page)).toBe(TASK_BOARD)
     await taskBoard(page).counted()
-    expect(await page.locator(`section.shell-page[data-route="${LOGIN_PAGE}"]`).count()).toBe(0)
+    expect(await pagesOf(page, LOGIN_PAGE).count()).toBe(0)
     await close()
   })
 
@@ -84,7 +84,7 @@ describe('the login page', () => {
     await harness.server.fault({ path: 'torvikConfig/login', kind: 'message', message: '密码错误，请重新输入' })
     const { page, screen, close } = await openLogin()
     await screen.logIn('demo', 'wrong', '演示仓储')
-    const box = page.locator('.qmo-modal__box')
+    const box = messageBox(page).box
     const toast = screen.toast('密码错误，请重新输入').filter({ visible: true })
     await box.waitFor()
     await toast.waitFor()
@@ -100,8 +100,8 @@ describe('the login page', () => {
     await screen.toast('本机存储不可用，登录状态不会保留').waitFor()
     await screen.logIn('demo', 'demo1234', '演示仓储')
     await expect.poll(() => currentRoute(page)).toBe(MINE_PAGE)
-    await page.getByRole('tab', { name: '任务' }).click()
-    expect(await page.locator('.shell-toast').filter({ hasText: '本机存储不可用', visible: true }).count()).toBe(0)
+    await tabs(page).open('任务')
+    expect(await toast(page, '本机存储不可用').filter({ visible: true }).count()).toBe(0)
     expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([])
     // Nothing outlasts the page: a reload starts without the session.
     await page.reload()
@@ -123,7 +123,7 @@ describe('the login page', () => {
   })
 
   describe('for a user online elsewhere', () => {
-    const confirmDialog = (page: Page) => page.locator('.shell-confirm')
+    const confirmDialog = (page: Page) => systemConfirm(page).dialog
 
     it('stays on the login page with nothing stored when the user cancels', async () => {
       const { page, screen, close } = await openLogin()
@@ -176,7 +176,7 @@ describe('the login page', () => {
   it('writes neither the password nor the token to the console', async () => {
     const { page, screen, console: lines, close } = await openLogin()
     await screen.logIn('demo', 'wrong-password', '演示仓储')
-    await page.locator('.qmo-modal').getByRole('button', { name: '确认' }).click()
+    await messageBox(page).modal.getByRole('button', { name: '确认' }).click()
     await screen.logIn('demo', 'demo1234', '演示仓储')
     await expect.poll(() => currentRoute(page)).toBe(MINE_PAGE)
     const { token } = await screen.stored()

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { crc32, deflateSync } from 'node:zlib'
 import { currentRoute, openApp, topPage, type OpenOptions, type TestServer, useHarness } from './harness'
 import { CHECK_PATH } from '../server/appCheck'
-import { ENTRY_PAGE as BOARD, LOGIN_PAGE, MINE_PAGE, settled, screenshots } from './screens'
+import { ENTRY_PAGE as BOARD, LOGIN_PAGE, MINE_PAGE, settled, screenshots, systemConfirm, tabs, toast, stackDepth, mineScreen, mineSubPage, shellParts, pagesOf } from './screens'
 
 const shot = screenshots('mine')
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -30,7 +30,6 @@ function photo(width: number, height: number): Buffer {
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
 }
 
-const toast = (page: Page, text: string) => page.locator('.shell-toast').filter({ hasText: text })
 const stored = (page: Page) =>
   page.evaluate(() => ({
     token: localStorage.getItem('qc-secure:token'),
@@ -44,14 +43,14 @@ function setAppLogin(page: Page, value: boolean) {
     app.config.globalProperties.$pinia.state.value.app.AppLogin = loggedIn
   }, value)
 }
-const loginPages = (page: Page) => page.locator(`section.shell-page[data-route="${LOGIN_PAGE}"]`).count()
+const loginPages = (page: Page) => pagesOf(page, LOGIN_PAGE).count()
 
 async function toMine(page: Page) {
   await expect.poll(() => currentRoute(page)).toBe(BOARD)
-  await page.getByRole('tab', { name: '我的' }).click()
+  await tabs(page).open('我的')
   await expect.poll(() => currentRoute(page)).toBe(MINE_PAGE)
-  const mine = topPage(page)
-  return { mine, avatar: mine.getByRole('img', { name: '头像' }) }
+  const mine = mineScreen(page)
+  return { mine, avatar: mine.avatar }
 }
 
 /** The app on the me tab, logged in as a demo user. */
@@ -64,9 +63,9 @@ describe('the me tab', () => {
 
   it('shows the user with the default avatar, the six rows and the version', async () => {
     const { page, mine, avatar, close } = await openMine(harness.server)
-    await expect.poll(() => mine.locator('.mine__name').innerText()).toBe('demo')
+    await expect.poll(() => mine.name.innerText()).toBe('demo')
     expect(await avatar.getAttribute('src')).toBe('static/img/avatar-default.png')
-    const rows = await mine.locator('.van-cell').evaluateAll((cells) =>
+    const rows = await mine.rows.evaluateAll((cells) =>
       cells.map((cell) => ({ text: (cell as HTMLElement).innerText.replace(/\s+/g, ' ').trim(), arrow: !!cell.querySelector('.van-cell__right-icon') })),
     )
     expect(rows).toEqual([
@@ -77,7 +76,7 @@ describe('the me tab', () => {
       { text: '关于 版本号：1.0.064', arrow: false },
       { text: '退出登录', arrow: true },
     ])
-    expect(await page.locator('.shell-title').filter({ visible: true }).count()).toBe(0)
+    expect(await shellParts(page).titles.filter({ visible: true }).count()).toBe(0)
     await shot(page, 'mine')
     await close()
   })
@@ -86,21 +85,21 @@ describe('the me tab', () => {
     const { page, close } = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo'), clock: true })
     await expect.poll(() => currentRoute(page)).toBe(BOARD)
     await setAppLogin(page, false)
-    await page.getByRole('tab', { name: '我的' }).click()
+    await tabs(page).open('我的')
     await expect.poll(() => currentRoute(page)).toBe(MINE_PAGE)
     // Past the request wrapper's delayed push, so a late login page would show too.
     await page.clock.runFor(800)
     await settled(page)
     expect({ route: await currentRoute(page), logins: await loginPages(page) }).toEqual({ route: MINE_PAGE, logins: 0 })
 
-    await page.getByRole('tab', { name: '任务' }).click()
+    await tabs(page).open('任务')
     await expect.poll(() => currentRoute(page)).toBe(LOGIN_PAGE)
     await close()
   })
 
   it('offers no second avatar change while a picture is being chosen', async () => {
     const { page, avatar, close } = await openMine(harness.server)
-    const sheet = page.locator('.van-action-sheet')
+    const sheet = mineScreen(page).avatarSheet
     await avatar.click()
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('从相册选择').click()])
     await expect.poll(() => sheet.isVisible()).toBe(false)
@@ -119,14 +118,14 @@ describe('the me tab', () => {
   it('logs out after the question and lands on the login page alone, prefilled from the kept record', async () => {
     const { page, mine, close } = await openMine(harness.server)
     harness.server.state().users.find((user) => user.userName === 'demo')!.businessX = '演示仓储总部'
-    await mine.getByText('退出登录').click()
-    const dialog = page.locator('.shell-confirm')
+    await mine.logOut()
+    const dialog = systemConfirm(page).dialog
     await dialog.getByText('确认退出登录？').waitFor()
-    expect(await dialog.locator('.van-dialog__header').innerText()).toBe('提示')
+    expect(await systemConfirm(page).header()).toBe('提示')
     await dialog.getByRole('button', { name: '确定' }).click()
 
     await expect.poll(() => currentRoute(page)).toBe(LOGIN_PAGE)
-    expect(await page.locator('section.shell-page').count()).toBe(1)
+    expect(await stackDepth(page)).toBe(1)
     const login = topPage(page)
     await expect.poll(() => login.getByPlaceholder('请输入企业').inputValue()).toBe('演示仓储总部')
     expect(await login.getByPlaceholder('请输入账号').inputValue()).toBe('demo')
@@ -169,7 +168,7 @@ describe('the me tab', () => {
   it('reports a refused upload as "上传失败" and keeps the old picture', async () => {
     const { page, avatar, close } = await openMine(harness.server)
     await avatar.click()
-    await page.locator('.van-action-sheet').getByText('拍照').waitFor()
+    await mineScreen(page).avatarSheet.getByText('拍照').waitFor()
     await shot(page, 'mine-choose-source')
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('拍照').click()])
     await chooser.setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') })
@@ -188,29 +187,29 @@ describe('the me sub-pages', () => {
     const session = userName ?? 'demo'
     const app = await openMine(harness.server, session, { storage: [...harness.server.sessionFor(session), ...storage] })
     if (row === 'gear') await app.page.getByRole('button', { name: '配置信息' }).click()
-    else await app.mine.getByText(row, { exact: true }).click()
+    else await app.mine.open(row as Parameters<typeof app.mine.open>[0])
     await expect.poll(() => currentRoute(app.page)).toBe(route)
-    const sub = topPage(app.page)
-    expect(await sub.locator('.shell-title').innerText()).toBe(title)
-    return { ...app, sub }
+    const sub = mineSubPage(app.page)
+    expect(await sub.title()).toBe(title)
+    return { ...app, sub: sub.sub, screen: sub }
   }
 
   it('信息查看 shows the version and the developers', async () => {
-    const { page, sub, close } = await openSub('信息查看', 'pages/mine/view', '信息查看')
-    await expect.poll(() => sub.locator('.van-cell').allInnerTexts()).toEqual(['版本号\n1.0.064', '开发人员\n栖仓移动端开发组'])
+    const { page, screen, close } = await openSub('信息查看', 'pages/mine/view', '信息查看')
+    await expect.poll(() => screen.cells.allInnerTexts()).toEqual(['版本号\n1.0.064', '开发人员\n栖仓移动端开发组'])
     await shot(page, 'view')
     await close()
   })
 
   it('更新日志 shows each entry with NEW on the first only, lines between entries, and the mark of an unnumbered change', async () => {
-    const { page, sub, close } = await openSub('更新日志', 'pages/mine/upLog', '更新日志')
-    const entries = sub.locator('.uplog__entry')
+    const { page, screen, close } = await openSub('更新日志', 'pages/mine/upLog', '更新日志')
+    const entries = screen.logEntries
     await expect.poll(() => entries.count()).toBe(3)
-    expect(await sub.locator('.uplog__new').count()).toBe(1)
-    expect(await entries.first().locator('.uplog__new').count()).toBe(1)
+    expect(await screen.newMarks.count()).toBe(1)
+    expect(await screen.newMarkOf(0).count()).toBe(1)
     const borders = await entries.evaluateAll((sections) => sections.map((section) => getComputedStyle(section).borderTopStyle))
     expect(borders).toEqual(['none', 'solid', 'solid'])
-    expect(await entries.nth(1).locator('.uplog__change').allInnerTexts()).toEqual(['1、销售出库支持连续提交，保留表头信息', '、修复部分机型扫码后输入框未清空的问题'])
+    expect(await screen.changes(1).allInnerTexts()).toEqual(['1、销售出库支持连续提交，保留表头信息', '、修复部分机型扫码后输入框未清空的问题'])
     await shot(page, 'upLog')
     await close()
   })
@@ -237,8 +236,8 @@ describe('the me sub-pages', () => {
 
   it('清除缓存 shows what it can clear, clears all but the session, and then shows 0B', async () => {
     const order = ['采购入库', '转库', '销售出库']
-    const { page, sub, close } = await openSub('清除缓存', 'pages/mine/clearAll', '清除缓存', 'demo', [['studioOrder', order, false]])
-    const size = sub.locator('.van-cell__value')
+    const { page, sub, screen, close } = await openSub('清除缓存', 'pages/mine/clearAll', '清除缓存', 'demo', [['studioOrder', order, false]])
+    const size = screen.values
     const expected = new TextEncoder().encode('studioOrder' + JSON.stringify(order)).length
     expect(await size.innerText()).toBe(`${expected}B`)
     expect(await sub.innerText()).toContain('缓存是使用过程中产生的临时数据，清理不会影响正常使用')
@@ -252,10 +251,10 @@ describe('the me sub-pages', () => {
   })
 
   it('配置信息 shows one block of four rows per configuration record of the business', async () => {
-    const { page, sub, close } = await openSub('gear', 'pages/mine/setup', '配置信息', 'fh01')
-    const blocks = sub.locator('.van-cell-group')
+    const { page, screen, close } = await openSub('gear', 'pages/mine/setup', '配置信息', 'fh01')
+    const blocks = screen.groups
     await expect.poll(() => blocks.count()).toBe(2)
-    expect(await blocks.nth(1).locator('.van-cell').allInnerTexts()).toEqual([
+    expect(await screen.groupCells(1).allInnerTexts()).toEqual([
       '企业名称\n丰禾',
       '站点地址\nhttp://k3-test.fenghe.example/k3/',
       '账套Id\n62a7f0c3e1b2d5',
@@ -294,9 +293,9 @@ describe('the mandatory update check', () => {
     await announce('1.0.065')
     const app = await openWatched({ clock: true })
     const { page, checks, close } = app
-    const dialog = page.locator('.shell-confirm')
+    const dialog = systemConfirm(page).dialog
     await dialog.getByText('发现新的栖仓APP,需要更新APP').waitFor()
-    expect(await dialog.locator('.van-dialog__header').innerText()).toBe('更新提示')
+    expect(await systemConfirm(page).header()).toBe('更新提示')
     await page.evaluate(() => {
       for (let i = 0; i < 3; i++) document.dispatchEvent(new Event('visibilitychange'))
     })
@@ -326,7 +325,7 @@ describe('the mandatory update check', () => {
     await expect.poll(async () => (await deviceLog(page)).filter((entry) => entry.action === 'openURL')).toEqual([
       { action: 'openURL', detail: `${checked.url}apiv2/app/package/qicang-1.0.065.apk` },
     ])
-    expect({ checks, dialogs: await page.locator('.shell-confirm').count() }).toEqual({ checks: ['POST'], dialogs: 0 })
+    expect({ checks, dialogs: await systemConfirm(page).dialog.count() }).toEqual({ checks: ['POST'], dialogs: 0 })
     await close()
   })
 
@@ -335,8 +334,8 @@ describe('the mandatory update check', () => {
     await toMine(page)
     await page.getByRole('button', { name: '配置信息' }).click()
     await expect.poll(() => checks).toEqual(['GET', 'POST'])
-    await expect.poll(() => topPage(page).locator('.van-cell-group').count()).toBe(1)
-    expect({ dialogs: await page.locator('.shell-confirm').count(), log: await deviceLog(page) }).toEqual({ dialogs: 0, log: [] })
+    await expect.poll(() => mineSubPage(page).groups.count()).toBe(1)
+    expect({ dialogs: await systemConfirm(page).dialog.count(), log: await deviceLog(page) }).toEqual({ dialogs: 0, log: [] })
     await close()
   })
 })

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, topPage, useHarness } from './harness'
-import { closeGuides, shows, type Route } from './screens'
-import { taskCards } from './taskPages'
+import { closeGuides, shows, type Route, taskCards, documentList, tabs, taskBoard, loading, entryPage } from './screens'
 
 const harness = useHarness()
 
@@ -23,7 +22,7 @@ const mounted = (page: Page) =>
 async function roundTrip(page: Page, list: Route, open: () => Promise<void>, opened: Route) {
   await open()
   await shows(page, opened)
-  await expect.poll(() => page.locator('.shell-loading:visible').count()).toBe(0)
+  await expect.poll(() => loading(page).count()).toBe(0)
   await page.goBack()
   await shows(page, list)
   await expect.poll(() => page.locator('.shell-loading:visible, .shell-toast:visible').count()).toBe(0)
@@ -38,12 +37,12 @@ describe('pages opened and closed again and again', () => {
       list: TODO_LIST,
       opened: PUSH,
       async reach(page: Page) {
-        await page.getByText('采购通知单').click()
+        await taskBoard(page).open('采购通知单')
         await shows(page, TODO_LIST)
       },
       async open(page: Page) {
         await taskCards(page).first().click()
-        await topPage(page).getByRole('button', { name: '已选择(1)' }).click()
+        await documentList(page).selected(1).click()
       },
     },
     {
@@ -51,10 +50,10 @@ describe('pages opened and closed again and again', () => {
       list: DONE_LIST,
       opened: EDIT,
       async reach(page: Page) {
-        await page.locator('.shell-tabbar').getByText('快速扫码').click()
+        await tabs(page).open('快速扫码')
         await topPage(page).getByText('采购退料', { exact: true }).click()
         await closeGuides(page)
-        await topPage(page).locator('button').filter({ hasText: /^\s*已办\s*$/ }).click()
+        await entryPage(page).button('已办').click()
         await shows(page, DONE_LIST)
       },
       async open(page: Page) {

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { build } from 'vite'
 import { launchBrowser, openApp, startServer, topPage, type TestServer } from './harness'
+import { toast, loading as loadingVeil } from './screens'
 import { encodeGbk } from '../src/util/printing/gbk'
 import { customLabel, encodeLabel } from '../src/util/printing/zpl'
 
@@ -80,7 +81,7 @@ async function openPrinterPage(bluetooth = true) {
 }
 
 async function shot(page: Page, name: string, loading = false) {
-  if (!loading) await expect.poll(() => page.locator('.shell-loading:visible').count()).toBe(0)
+  if (!loading) await expect.poll(() => loadingVeil(page).count()).toBe(0)
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
@@ -102,7 +103,7 @@ describe('printer page', () => {
     await printer.getByRole('button', { name: '打印测试标签' }).click()
     await page.getByText('开始向蓝牙发送数据').waitFor()
     await shot(page, 'sending', true)
-    await page.locator('.shell-toast').filter({ hasText: '打印成功！' }).waitFor({ timeout: 60_000 })
+    await toast(page, '打印成功！').waitFor({ timeout: 60_000 })
 
     const expected = encodeLabel(customLabel({ rollNumber: 'TEST-0001', specs: '打印测试', realname: '演示用户', creatTime: '2024-01-02 03:04:05' }), encodeGbk)
     const sent = await writes(page)

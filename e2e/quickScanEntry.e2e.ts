@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
-import { screenshots } from './screens'
+import { openApp, useHarness } from './harness'
+import { entryPage, loginScreen, MINE_PAGE, quantityCapture, quickScanMenu, screenshots, shows, titleBar, type EntryPage } from './screens'
 
 const harness = useHarness()
 const shot = screenshots('quickScanEntry')
-
-const QUICK_SCAN = 'pages/workReport/workReport'
-const SCANNER_LOCKOUT_MS = 160
 
 interface Member {
   tile: string
@@ -32,87 +29,23 @@ const WL_1001: Array<[string, unknown]> = [
   ['FLot', 'B240501'],
 ]
 
-/** The quick-scan entry page and what a user does on it. */
-function entryScreen(page: Page) {
-  const top = () => topPage(page)
-  const row = (label: string) => top().locator(`.form-row[data-label="${label}"]`)
-  return {
-    row,
-    /** What a row shows: its input's text, its plain value or its picked value. */
-    async value(label: string): Promise<string> {
-      const input = row(label).locator('input')
-      if (await input.count()) return input.inputValue()
-      return (await row(label).locator('.form-row__plain, .form-row__picked').allInnerTexts()).join('')
-    },
-    async shown(member: Member) {
-      await expect.poll(() => currentRoute(page)).toBe(member.route)
-      await top().locator('.form-row').first().waitFor()
-    },
-    async filledWith(label: string, text: string) {
-      await expect.poll(() => this.value(label)).toBe(text)
-    },
-    /** A hand-held scan; the receiver drops a code within its lock-out after the last one, as a real scanner's would be. */
-    async scan(code: string) {
-      await page.waitForTimeout(SCANNER_LOCKOUT_MS)
-      await injectScan(page, code)
-    },
-    // By text: an icon's glyph is part of a button's accessible name.
-    button: (name: string) => top().locator('button').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }),
-    /** Opens the row's popup and waits for its list. */
-    async openPopup(label: string) {
-      await row(label).locator('button').click()
-      await page.locator('.lookup__entry').first().waitFor()
-    },
-    async choose(name: string) {
-      await page.locator('.lookup__entry').filter({ hasText: `名称：${name}` }).click()
-      await page.locator('.lookup-popup').waitFor({ state: 'hidden' })
-    },
-    async pickValue(label: string, name: string) {
-      await this.openPopup(label)
-      await this.choose(name)
-      await this.filledWith(label, name)
-    },
-    async openFreight() {
-      await row('运费方式').locator('button').click()
-      await page.locator('.wheel-panel__confirm').waitFor()
-    },
-    /** The wheel opens on its first term. */
-    async confirmFreight() {
-      await page.locator('.wheel-panel__confirm').click()
-      await this.filledWith('运费方式', '代付')
-    },
-    candidates: () => page.locator('.candidates__card'),
-    async chooseCandidate(index: number) {
-      await page.locator('.candidates__choose').nth(index).click()
-      await page.locator('.candidates').waitFor({ state: 'hidden' })
-    },
-    toast: (text: string) => page.locator('.shell-toast').filter({ hasText: text }),
-  }
-}
-
 /** Logs in as demo through the login page and opens the member's page from the quick-scan tab. */
 async function openMember(member: Member) {
   const app = await openApp(harness.browser, harness.server)
   const { page } = app
-  await page.getByPlaceholder('请输入账号').fill('demo')
-  await page.getByPlaceholder('请输入6-16位密码').fill('demo1234')
-  await page.getByPlaceholder('请输入企业').fill('演示仓储')
-  await page.getByRole('button', { name: '登录' }).click()
-  await expect.poll(() => currentRoute(page)).toBe('pages/mine/mine')
-  await page.locator('.shell-tabbar').getByText('快速扫码').click()
-  await expect.poll(() => currentRoute(page)).toBe(QUICK_SCAN)
-  await topPage(page).getByText(member.tile, { exact: true }).click()
-  const screen = entryScreen(page)
-  await screen.shown(member)
+  await loginScreen(page).logIn('demo', 'demo1234', '演示仓储')
+  await shows(page, MINE_PAGE)
+  await quickScanMenu(page).open()
+  await quickScanMenu(page).pick(member.tile)
+  const screen = entryPage(page)
+  await screen.shown(member.route)
   return { ...app, screen }
 }
 
 const bodies = async (path: string) => (await harness.server.requests(path)).map((request) => Object.entries(request.body as object))
 
-type Screen = ReturnType<typeof entryScreen>
-
 /** Completes the header and detail of one document through the popups, with a screenshot of each popup open. */
-async function completeThroughPopups(page: Page, screen: Screen, member: Member) {
+async function completeThroughPopups(page: Page, screen: EntryPage, member: Member) {
   if (member === TRANSFER) {
     await screen.openPopup('调入仓库')
     await shot(page, `${member.tile}-value-popup`)
@@ -226,12 +159,10 @@ describe('quick-scan entry, the main road', () => {
     const { page, screen, close } = await openMember(PURCHASE_RETURN)
     await screen.scan('WL-1001')
     await screen.filledWith('物料编码', 'WL-1001')
-    await screen.button('获取数量').click()
-    await page.locator('.get-number').waitFor()
+    await quantityCapture(page).open()
     await shot(page, `${PURCHASE_RETURN.tile}-quantity-capture`)
-    await page.locator('.get-number__title').click()
-    await page.locator('[aria-label="最近常用"]').click()
-    await page.locator('.recent').waitFor()
+    await quantityCapture(page).leave()
+    await titleBar(page).openRecent()
     await shot(page, `${PURCHASE_RETURN.tile}-recently-used`)
     await close()
   })

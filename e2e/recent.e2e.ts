@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
+import { tabs, titleBar } from './screens'
 
 const SHOTS = resolve('e2e/artifacts/recent')
 const RETURN_PAGE = 'pages/workReport/purchaseReturns/index'
@@ -32,12 +33,12 @@ describe('recently-used dialog', () => {
     await used(['受托收料入库', '库存转换状态单'])
     const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
     const { page } = app
-    await page.getByRole('tab', { name: '快速扫码' }).click()
+    await tabs(page).open('快速扫码')
     await topPage(page).getByText('采购退料').click()
     await expect.poll(() => currentRoute(page)).toBe(RETURN_PAGE)
 
     const dialog = await openDialog(page)
-    await expect.poll(() => dialog.locator('.recent__name').count()).toBeGreaterThan(4)
+    await expect.poll(() => titleBar(page).recentNames().count()).toBeGreaterThan(4)
     await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
     await page.screenshot({ path: `${SHOTS}/open.png` })
 
@@ -70,7 +71,7 @@ describe('recently-used dialog', () => {
     await harness.server.fault({ path: 'menu/searchLastMenu', kind: 'message', message: '查询失败' })
     const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
     const { page } = app
-    await page.getByRole('tab', { name: '快速扫码' }).click()
+    await tabs(page).open('快速扫码')
     await topPage(page).getByText('采购退料').click()
     const dialog = await openDialog(page)
     await page.getByText('温馨提示').waitFor()

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, openApp, useHarness } from './harness'
-import { ENTRY_PAGE as TASK_BOARD, LOGIN_PAGE, MODAL_PAGE, settled } from './screens'
+import { ENTRY_PAGE as TASK_BOARD, LOGIN_PAGE, MODAL_PAGE, settled, messageBox, tabs, toast, pagesOf, toasts } from './screens'
 
 const harness = useHarness()
 
-const pagesOf = (page: Page, route: string) => page.locator(`section.shell-page[data-route="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.shell-toast').filter({ hasText: text })
 
 async function tapLogin(page: Page) {
   await expect.poll(() => currentRoute(page)).toBe(LOGIN_PAGE)
@@ -21,10 +19,10 @@ describe('how the app reports a failed call', () => {
     await harness.server.fault({ path: 'torvikConfig/login', kind: 'message', message: '账套未启用，请联系管理员' })
     const { page, close } = await openApp(harness.browser, harness.server)
     await tapLogin(page)
-    const modal = page.locator('.qmo-modal')
+    const modal = messageBox(page).modal
     await modal.waitFor()
-    expect(await modal.locator('.qmo-modal__title').innerText()).toBe('温馨提示')
-    expect(await modal.locator('.qmo-modal__content').innerText()).toBe('账套未启用，请联系管理员')
+    expect(await messageBox(page).title()).toBe('温馨提示')
+    expect(await messageBox(page).content()).toBe('账套未启用，请联系管理员')
     expect(await modal.getByRole('button').allInnerTexts()).toEqual(['取消', '确认'])
     // Only its own buttons close it: the back key leaves it open.
     await page.goBack()
@@ -40,7 +38,7 @@ describe('how the app reports a failed call', () => {
     await harness.server.fault({ path: 'torvikConfig/login', kind: 'message', message })
     const { page, close } = await openApp(harness.browser, harness.server)
     await tapLogin(page)
-    const content = page.locator('.qmo-modal__content')
+    const content = messageBox(page).body
     await content.waitFor()
     await page.screenshot({ path: 'e2e/artifacts/modal-codes.png' })
     const split = await content.evaluate((element) => {
@@ -80,8 +78,8 @@ describe('how the app reports a failed call', () => {
     await page.clock.fastForward(500)
     await expect.poll(() => loading.filter({ visible: true }).count()).toBe(0)
     // The page adds nothing of its own: a lost connection carries no server message.
-    expect(await page.locator('.shell-toast').allInnerTexts()).not.toContainEqual(expect.stringMatching(/undefined|timeout/))
-    expect(await page.locator('.shell-toast').last().innerText()).toBe('服务器出错~')
+    expect(await toasts(page).allInnerTexts()).not.toContainEqual(expect.stringMatching(/undefined|timeout/))
+    expect(await toasts(page).last().innerText()).toBe('服务器出错~')
     await close()
   })
 
@@ -119,7 +117,7 @@ describe('how the app reports a failed call', () => {
   it('lets the user go when a page that asks on every show keeps being refused: the repeat is a toast, and the tabs work', async () => {
     await harness.server.fault({ path: 'taskList/searchCount', kind: 'message', message: '账套已停用，请联系管理员' })
     const { page, close } = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
-    const modal = page.locator('.qmo-modal')
+    const modal = messageBox(page).modal
     await modal.waitFor()
     await modal.getByRole('button', { name: '确认' }).click()
     // The board shows again and asks again: refused again, told by a toast.
@@ -128,7 +126,7 @@ describe('how the app reports a failed call', () => {
     await page.waitForTimeout(500)
     expect(await pagesOf(page, MODAL_PAGE).count()).toBe(0)
     await page.screenshot({ path: 'e2e/artifacts/refused-again.png' })
-    await page.getByRole('tab', { name: '我的' }).click()
+    await tabs(page).open('我的')
     await expect.poll(() => currentRoute(page)).toBe('pages/mine/mine')
     await close()
   })
@@ -138,7 +136,7 @@ describe('how the app reports a failed call', () => {
     await expect.poll(() => currentRoute(page)).toBe(LOGIN_PAGE)
     await expect.poll(async () => (await harness.server.requests('taskList/searchCount')).length).toBe(1)
     await page.waitForTimeout(1000)
-    expect({ toasts: await page.locator('.shell-toast').filter({ visible: true }).count(), logins: await pagesOf(page, LOGIN_PAGE).count() }).toEqual({
+    expect({ toasts: await toasts(page).filter({ visible: true }).count(), logins: await pagesOf(page, LOGIN_PAGE).count() }).toEqual({
       toasts: 0,
       logins: 1,
     })

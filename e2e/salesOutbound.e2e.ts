@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
-import { ENTRY_PAGE, screenshots, shows, stackRoutes } from './screens'
+import { ENTRY_PAGE, screenshots, shows, stackRoutes, documentList, taskDocument, messageBox, taskBoard } from './screens'
 
 const harness = useHarness()
 const shot = screenshots('sales')
@@ -10,11 +10,11 @@ const LIST = 'pages/soldOutWarehouse/index'
 const PUSH = 'pages/soldOutWarehouse/editSoldOut'
 const EDIT = 'pages/soldOutWarehouse/editDoneSold'
 
-const cards = (page: Page) => topPage(page).locator('.task-card')
-const group = (page: Page, number: number) => topPage(page).locator(`[data-group="${number}"]`)
-const tab = (page: Page, index: number) => topPage(page).locator('.task-list__tab').nth(index)
-const modal = (page: Page) => page.locator('.qmo-modal__box')
-const kept = (page: Page) => topPage(page).locator('.task-doc__kept')
+const cards = (page: Page) => documentList(page).cards()
+const group = (page: Page, number: number) => taskDocument(page).group(number)
+const tab = (page: Page, index: number) => documentList(page).tab(index)
+const modal = (page: Page) => messageBox(page).box
+const kept = (page: Page) => taskDocument(page).kept()
 
 // The identity every body carries.
 const FH = { name: 'fh01', password: 'fh123456', businessName: '丰禾' }
@@ -22,7 +22,7 @@ const QLW = { name: 'qlw01', password: 'qlw123456', businessName: '青岚湾' }
 
 /** Opens the list from the task board's card. */
 async function openList(page: Page) {
-  await page.getByText('发货通知单').click()
+  await taskBoard(page).open('发货通知单')
   await shows(page, LIST)
 }
 
@@ -31,9 +31,9 @@ async function pushLines(page: Page, bill: string) {
   await expect.poll(() => cards(page).filter({ hasText: bill }).count()).toBeGreaterThan(1)
   await cards(page).filter({ hasText: bill }).nth(1).click()
   await cards(page).filter({ hasText: bill }).nth(0).click()
-  await topPage(page).getByRole('button', { name: '已选择(2)' }).click()
+  await documentList(page).selected(2).click()
   await shows(page, PUSH)
-  await expect.poll(() => group(page, 2).locator('.task-doc__row').count()).toBeGreaterThan(0)
+  await expect.poll(() => taskDocument(page).rows(2).count()).toBeGreaterThan(0)
 }
 
 const requested = async (prefix: string) => (await harness.server.requests()).filter((request) => request.path.startsWith(prefix))
@@ -46,13 +46,13 @@ describe('sales outbound of 丰禾', () => {
     await expect.poll(() => tab(page, 0).innerText()).toBe('待办 （5）')
     await shot(page, 'fh-todo')
     await pushLines(page, 'FHFH20240506001')
-    expect(await topPage(page).locator('.task-doc__section').first().innerText()).toContain('丰禾')
+    expect(await taskDocument(page).sections().first().innerText()).toContain('丰禾')
     await group(page, 1).getByLabel('数量', { exact: true }).fill('6')
     await group(page, 2).getByLabel('数量', { exact: true }).fill('12')
     await shot(page, 'fh-push')
     await topPage(page).getByRole('button', { name: '提交' }).dblclick()
     await shows(page, LIST)
-    await expect.poll(() => topPage(page).locator('.task-list__tab--on').innerText()).toBe('已办')
+    await expect.poll(() => documentList(page).selectedTab().innerText()).toBe('已办')
 
     const [pushed] = await harness.server.documents('saleOrderOut')
     const common = { FStockId: '成品仓', FDataSource: 'PDA' }
@@ -116,10 +116,10 @@ describe('sales outbound of 青岚湾', () => {
     await page.goBack()
     await shows(page, LIST)
     await expect.poll(() => harness.server.provisional()).toEqual([])
-    expect(await topPage(page).locator('.task-card--selected').count()).toBe(2)
+    expect(await documentList(page).selectedCards().count()).toBe(2)
 
     // The close icon: the task board.
-    await topPage(page).getByRole('button', { name: '已选择(2)' }).click()
+    await documentList(page).selected(2).click()
     await shows(page, PUSH)
     await topPage(page).getByRole('button', { name: '关闭' }).click()
     await shows(page, ENTRY_PAGE)
@@ -194,7 +194,7 @@ describe('sales outbound of 青岚湾', () => {
     await done.first().getByRole('button', { name: '删除' }).click()
     await expect.poll(() => modal(page).innerText()).toContain('确定删除吗？')
     await shot(page, 'qlw-delete-confirm')
-    await modal(page).getByText('确认').click()
+    await messageBox(page).acknowledge()
     await expect.poll(() => page.getByText('删除成功').isVisible()).toBe(true)
     await expect.poll(() => done.count()).toBe(0)
     expect((await harness.server.requests('saleOrderOut/delete')).map((request) => request.body)).toEqual([{ ...QLW, FID: 'XP-D-9002' }])
@@ -212,7 +212,7 @@ describe('sales outbound of 青岚湾', () => {
     await harness.server.fault({ path: 'xcmdToSale/deleteJust', kind: 'message', message: '临时单据删除失败，请稍后再试' })
     await topPage(page).getByRole('button', { name: '返回' }).click()
     await expect.poll(() => modal(page).innerText()).toContain('临时单据删除失败')
-    await modal(page).getByText('确认').click()
+    await messageBox(page).acknowledge()
     await shows(page, PUSH)
     await expect.poll(() => kept(page).innerText()).toContain('临时单据未能删除，返回后将留在服务器上')
     await shot(page, 'qlw-drop-refused')
@@ -275,12 +275,12 @@ describe('sales outbound of 青岚湾', () => {
     await harness.server.fault({ path: 'xcmdToSale/pushJust', kind: 'message', message: 'ERP 忙，请稍后' })
     await expect.poll(() => cards(page).filter({ hasText: BILL }).count()).toBeGreaterThan(1)
     await cards(page).filter({ hasText: BILL }).nth(0).click()
-    await topPage(page).getByRole('button', { name: '已选择(1)' }).click()
+    await documentList(page).selected(1).click()
     await expect.poll(() => modal(page).innerText()).toContain('ERP 忙')
     await shot(page, 'qlw-hand-off-refused')
-    await modal(page).getByText('确认').click()
+    await messageBox(page).acknowledge()
     await shows(page, LIST)
-    expect(await topPage(page).locator('.task-card--selected').count()).toBe(1)
+    expect(await documentList(page).selectedCards().count()).toBe(1)
     expect(await stackRoutes(page)).not.toContain(PUSH)
     await app.close()
   })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
+import { lookupPopup, tabs, entryPage } from './screens'
 import { code128, png, qrCode } from './barcodePictures'
 
 const harness = useHarness()
@@ -11,7 +12,7 @@ async function openEntryPage(tile: string, route: string, { noDetector = false }
   const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
   // Where a browser has a detector, take it away so the app's own decoder reads the photo.
   if (noDetector) await app.page.evaluate(() => delete (window as { BarcodeDetector?: unknown }).BarcodeDetector)
-  await app.page.getByRole('tab', { name: '快速扫码' }).click()
+  await tabs(app.page).open('快速扫码')
   await topPage(app.page).getByText(tile, { exact: true }).click()
   await expect.poll(() => currentRoute(app.page)).toBe(route)
   await expect.poll(() => topPage(app.page).getByText('明细信息').count()).toBe(1)
@@ -24,7 +25,7 @@ const scanNumbers = async () => (await harness.server.requests(LOOKUP)).map((req
 describe('keyboard-wedge scanning on a scan page', () => {
   it('looks a scanner-speed burst up once with the scan box focused, whose own confirm stays out of it', async () => {
     const { page, close } = await openReturnPage()
-    const box = topPage(page).locator('.entry__scan-input')
+    const box = entryPage(page).scanBox()
     await box.click()
     await injectScan(page, 'WL-1001')
     await expect.poll(scanNumbers).toEqual(['WL-1001'])
@@ -36,7 +37,7 @@ describe('keyboard-wedge scanning on a scan page', () => {
 
   it('leaves a person typing alone: no scan, and the text stays in the box for its own confirm', async () => {
     const { page, close } = await openReturnPage()
-    const box = topPage(page).locator('.entry__scan-input')
+    const box = entryPage(page).scanBox()
     await box.click()
     await page.keyboard.type('WL-0000', { delay: 120 })
     await expect.poll(() => box.inputValue()).toBe('WL-0000')
@@ -71,12 +72,12 @@ describe('camera scanning without a browser detector', () => {
 
 describe('lookup popups against the server', () => {
   const lookups = async (path: string) => (await harness.server.requests(path)).map((request) => request.query as Record<string, unknown>)
-  const entries = (page: Page) => page.locator('.lookup__entry')
-  const scrollToEnd = (page: Page) => page.locator('[data-test="lookup-list"]').evaluate((list) => list.scrollTo(0, list.scrollHeight))
+  const entries = (page: Page) => lookupPopup(page).entries
+  const scrollToEnd = (page: Page) => lookupPopup(page).scrollToEnd()
 
   it('pages the warehouses, searches them, and lists the locations of the chosen warehouse only', async () => {
     const { page, close } = await openEntryPage('转库', 'pages/transferLibrary/index')
-    await topPage(page).locator('.form-row[data-label="调入仓库"] button').click()
+    await entryPage(page).openRow('调入仓库')
     await expect.poll(() => entries(page).count()).toBe(20)
     await scrollToEnd(page)
     await expect.poll(() => entries(page).count()).toBe(25)
@@ -85,13 +86,13 @@ describe('lookup popups against the server', () => {
     await page.screenshot({ path: 'e2e/artifacts/scanning-value-popup-end.png' })
     expect((await lookups('baseInformation/getStock')).map((query) => query.startPage)).toEqual(['1', '2', '3'])
 
-    await page.locator('.lookup-popup input').fill('成品')
+    await lookupPopup(page).search.fill('成品')
     await expect.poll(() => entries(page).allInnerTexts()).toEqual([expect.stringContaining('成品仓')])
     expect((await lookups('baseInformation/getStock')).at(-1)).toMatchObject({ startPage: '1', searchName: '成品' })
     await entries(page).first().click()
-    await page.locator('.lookup-popup').waitFor({ state: 'hidden' })
+    await lookupPopup(page).popup.waitFor({ state: 'hidden' })
 
-    await topPage(page).locator('.form-row[data-label="调入仓位"] button').click()
+    await entryPage(page).openRow('调入仓位')
     await expect.poll(() => entries(page).count()).toBeGreaterThan(0)
     expect((await lookups('baseInformation/getStockLoc')).at(-1)).toMatchObject({ searchName: '成品仓', cwName: '' })
     await page.screenshot({ path: 'e2e/artifacts/scanning-location-popup.png' })

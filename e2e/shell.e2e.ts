@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { currentRoute, openApp, useHarness } from './harness'
-import { mineScreen, settled, taskBoard } from './screens'
+import { mineScreen, settled, taskBoard, systemConfirm, tabs, stackDepth, shellParts } from './screens'
 
 const harness = useHarness()
 
@@ -14,12 +14,12 @@ describe('start-up and navigation', () => {
     await expect.poll(async () => (await harness.server.requests('taskList/searchCount')).length).toBe(1)
     await taskBoard(page).counted()
     expect(await currentRoute(page)).toBe('pages/deliveryPlatform/deliveryPlatform')
-    const selected = () => page.locator('.shell-tabbar [aria-selected="true"]').innerText()
+    const selected = () => tabs(page).selected()
     expect(await selected()).toBe('任务')
-    await page.getByRole('tab', { name: '工作台' }).click()
+    await tabs(page).open('工作台')
     expect(await currentRoute(page)).toBe('pages/storage/storage')
-    expect(await page.locator('.shell-title').filter({ visible: true }).innerText()).toBe('工作台')
-    await page.getByRole('tab', { name: '我的' }).click()
+    expect(await shellParts(page).titles.filter({ visible: true }).innerText()).toBe('工作台')
+    await tabs(page).open('我的')
     expect(await currentRoute(page)).toBe('pages/mine/mine')
     expect(await selected()).toBe('我的')
     await app.close()
@@ -29,18 +29,18 @@ describe('start-up and navigation', () => {
     const app = await openApp(harness.browser, harness.server)
     const { page } = app
     await expect.poll(() => currentRoute(page)).toBe('pages/loginView/loginView')
-    expect(await page.locator('.shell-tabbar').count()).toBe(0)
+    expect(await shellParts(page).tabBar.count()).toBe(0)
     await page.goBack()
     await expect.poll(() => currentRoute(page)).toBe('pages/loginView/loginView')
-    expect(await page.locator('section.shell-page').count()).toBe(2)
+    expect(await stackDepth(page)).toBe(2)
     await app.close()
   })
 
   it('leaves a system dialog open on the back key, and it still answers', async () => {
     const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
     const { page } = app
-    await page.getByRole('tab', { name: '我的' }).click()
-    const dialog = page.locator('.shell-confirm')
+    await tabs(page).open('我的')
+    const dialog = systemConfirm(page).dialog
     await page.getByText('退出登录', { exact: true }).click()
     await dialog.waitFor()
     await page.goBack()

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
-import { closeGuides, screenshots, settled, shows } from './screens'
-import { pickButton, taskCards } from './taskPages'
+import { closeGuides, screenshots, settled, shows, taskCards, documentList, lookupPopup, firstUseGuides, tabs, taskBoard, taskDocument, entryPage, stockInquiry } from './screens'
 import stockColumns from '../server/data/pageConfig/columns-1.json'
 
 const harness = useHarness()
@@ -50,7 +49,7 @@ describe('lists whose rows do not fill the screen', () => {
     const before: number[] = []
     for (const round of [1, 2]) {
       before.push((await asked('receiveNotice/zcSearch')).length)
-      await page.getByText('采购通知单').click()
+      await taskBoard(page).open('采购通知单')
       await shows(page, TODO_LIST)
       await expect.poll(() => endInView(page), { timeout: 20_000 }).toBe(false)
       await askingStopped(page, 'receiveNotice/zcSearch')
@@ -71,10 +70,10 @@ describe('lists whose rows do not fill the screen', () => {
     await harness.server.fault({ path: 'pageConfig/getPageConfigReceive', kind: 'answer', data: ONE_LINE })
     const { page, close } = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
     await page.setViewportSize(TALL)
-    await page.locator('.shell-tabbar').getByText('快速扫码').click()
+    await tabs(page).open('快速扫码')
     await topPage(page).getByText('采购退料', { exact: true }).click()
     await closeGuides(page)
-    await topPage(page).locator('button').filter({ hasText: /^\s*已办\s*$/ }).click()
+    await entryPage(page).button('已办').click()
     await shows(page, DONE_LIST)
     await expect.poll(() => asked('purchaseT/auditSearch')).toEqual([1, 2])
     await expect.poll(() => taskCards(page).count()).toBeGreaterThan(5)
@@ -89,20 +88,20 @@ describe('lists whose rows do not fill the screen', () => {
     const oneLine = stockColumns.map((column) => ({ ...column, isSearch: column.chinese === '物料编码' ? 1 : 0 }))
     await harness.server.fault({ path: 'pageConfig/getPageConfigReceive', kind: 'answer', data: oneLine })
     const { page, close } = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
-    await page.getByRole('tab', { name: '快速扫码' }).click()
+    await tabs(page).open('快速扫码')
     await topPage(page).getByText('库存查询').click()
     await shows(page, INQUIRY)
     await expect.poll(async () => (await asked('ckDetail/searchCkDetail')).length).toBeGreaterThan(1)
     const settledAt = async () => {
       const pages = await asked('ckDetail/searchCkDetail')
       await page.waitForTimeout(500)
-      return (await asked('ckDetail/searchCkDetail')).length === pages.length && !(await topPage(page).locator('.list-footer__loading').count())
+      return (await asked('ckDetail/searchCkDetail')).length === pages.length && !(await documentList(page).loadingMore().count())
     }
     await expect.poll(settledAt, { timeout: 20_000 }).toBe(true)
     const pages = await asked('ckDetail/searchCkDetail')
     expect(pages).toEqual(pages.map((_, index) => index + 1))
     // Either the screen is full, or the last page came back short and the list ended.
-    const cards = await topPage(page).locator('.stock-card').count()
+    const cards = await stockInquiry(page).cards().count()
     expect((await endInView(page)) ? cards < pages.length * 5 : true).toBe(true)
     await shot(page, 'inquiry-one-line')
     await close()
@@ -110,19 +109,19 @@ describe('lists whose rows do not fill the screen', () => {
 
   it('a value popup on a tall screen asks its second page of warehouses without a scroll, and no third', async () => {
     const { page, close } = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
-    await page.getByText('采购通知单').click()
+    await taskBoard(page).open('采购通知单')
     await shows(page, TODO_LIST)
-    await expect.poll(() => page.locator('.guide').count()).toBe(2)
-    await page.locator('.guide__close').last().click()
-    await expect.poll(() => page.locator('.guide').count()).toBe(0)
+    await expect.poll(() => firstUseGuides(page).all.count()).toBe(2)
+    await firstUseGuides(page).closeTop()
+    await expect.poll(() => firstUseGuides(page).all.count()).toBe(0)
     await taskCards(page).first().click()
-    await topPage(page).getByRole('button', { name: '已选择(1)' }).click()
+    await documentList(page).selected(1).click()
     await shows(page, PUSH)
-    await expect.poll(() => topPage(page).locator('.task-doc__row').count()).toBeGreaterThan(0)
+    await expect.poll(() => taskDocument(page).allRows().count()).toBeGreaterThan(0)
     await closeGuides(page)
     await page.setViewportSize(TALLER)
-    await pickButton(page, 1, '仓库名称').click()
-    await expect.poll(() => page.locator('.lookup__entry').count()).toBe(25)
+    await taskDocument(page).pick(1, '仓库名称')
+    await expect.poll(() => lookupPopup(page).entries.count()).toBe(25)
     expect(await asked('baseInformation/getStock')).toEqual([1, 2])
     await staysAt(page, 'baseInformation/getStock', [1, 2])
     await shot(page, 'popup-tall')

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
-import { screenshots, settled, shows, type Route } from './screens'
-import { detailGroup, GROUP_PAGES, openTaskList, type GroupPages, taskCards, type TaskEntry } from './taskPages'
+import { screenshots, settled, shows, type Route, GROUP_PAGES, openTaskList, type GroupPages, taskCards, type TaskEntry, documentList, taskDocument, messageBox, datePicker, taskBoard } from './screens'
 import { documentStore } from '../server/documents/store'
 import { LOCK_OUT_MS } from '../src/components/scan-code/queryCode'
 
@@ -69,7 +68,7 @@ const MEMBERS: Member[] = [
 ]
 
 const cards = taskCards
-const heading = (page: Page, index: number) => cards(page).nth(index).locator('.task-card__line--heading .task-card__value').innerText()
+const heading = (page: Page, index: number) => documentList(page).heading(index)
 const queries = async (path: string) => (await harness.server.requests(path)).map((request) => request.query)
 
 const openList = (page: Page, member: { entry: TaskEntry; list: Route }) => openTaskList(page, member.entry, member.list)
@@ -81,7 +80,7 @@ describe('task lists of the five groups', () => {
     const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
     const { page } = app
     await openList(page, member)
-    await expect.poll(() => topPage(page).locator('.task-list__tab').first().innerText()).toMatch(member.todoLabel)
+    await expect.poll(() => documentList(page).tab(0).innerText()).toMatch(member.todoLabel)
     const [first] = await harness.server.requests(`${member.resource}/zcSearch`)
     expect(first.query).toMatchObject({ startPage: '1', pageSize: '2', name: 'demo', businessName: '演示仓储' })
     expect(first.query).not.toHaveProperty('userNo')
@@ -91,7 +90,7 @@ describe('task lists of the five groups', () => {
 
     // The second bill, typed; a camera or hardware code takes the same road.
     const bill = documentStore(harness.server.state()).todoLines(member.resource, '演示仓储').at(-1)!.billNo
-    const box = topPage(page).getByPlaceholder('请扫码或输入')
+    const box = documentList(page).codeSearch()
     await box.fill(bill)
     await box.press('Enter')
     await expect.poll(() => queries(`${member.resource}/zcSearch`)).toContainEqual(expect.objectContaining({ billNoLike: bill, startPage: '1' }))
@@ -101,16 +100,16 @@ describe('task lists of the five groups', () => {
     const chosen = [await materialOf(1), await materialOf(0)]
     await cards(page).nth(1).click()
     await cards(page).nth(0).click()
-    const push = topPage(page).getByRole('button', { name: '已选择(2)' })
+    const push = documentList(page).selected(2)
     await expect.poll(() => push.isEnabled()).toBe(true)
     await shot(page, `${member.resource}-todo-selected`)
     await push.click()
     await shows(page, member.push)
     // One group per handed line, in the order of selection.
-    const material = (number: number) => detailGroup(page, number).locator('.task-doc__row').filter({ hasText: '物料编码' }).locator('.task-doc__value')
+    const material = (number: number) => taskDocument(page).shown(number, '物料编码')
     await expect.poll(() => material(2).count()).toBe(1)
     expect([await material(1).innerText(), await material(2).innerText()]).toEqual(chosen)
-    expect(await topPage(page).locator('[data-group]').count()).toBe(2)
+    expect(await taskDocument(page).groups().count()).toBe(2)
     await shot(page, `${member.resource}-push`)
     await app.close()
   })
@@ -130,7 +129,7 @@ describe('task lists of the five groups', () => {
     const stored = documentStore(harness.server.state()).documents(member.resource, '演示仓储')
     const wanted = stored.find((document) => document.lines.length > 1)!
     if (member.doneBox === 'code') {
-      const box = topPage(page).getByPlaceholder('请扫码或输入')
+      const box = documentList(page).codeSearch()
       await box.fill(wanted.billNo)
       await box.press('Enter')
       await expect.poll(() => queries(`${member.resource}/auditSearch`)).toContainEqual(expect.objectContaining({ billNoLike: wanted.billNo, startPage: '1' }))
@@ -148,8 +147,8 @@ describe('task lists of the five groups', () => {
     await cards(page).nth(index).click()
     await shows(page, member.doneEdit)
     const lines = Math.min(wanted.lines.length, member.billLines)
-    await expect.poll(() => topPage(page).locator('[data-group] .task-doc__row').count()).toBeGreaterThan(0)
-    const headings = await topPage(page).locator('[data-group] .task-doc__heading').allInnerTexts()
+    await expect.poll(() => taskDocument(page).allRows().count()).toBeGreaterThan(0)
+    const headings = await taskDocument(page).headings().allInnerTexts()
     expect(headings).toEqual(Array.from({ length: lines }, (_, k) => `明细信息${k + 1}`))
     await shot(page, `${member.resource}-done-edit`)
     // The list below may still ask for its next page meanwhile: the opening is the request for this bill.
@@ -175,7 +174,7 @@ describe('task lists of the five groups', () => {
       // A round trip after the scan: whatever the scan asked has arrived before it.
       const asked = (await searched()).length
       await topPage(page).getByRole('button', { name: '已办' }).click()
-      await topPage(page).locator('.task-list__tab').first().click()
+      await documentList(page).tab(0).click()
       await expect.poll(async () => (await searched()).length).toBeGreaterThan(asked)
       expect(await searched()).not.toContain(first)
     }
@@ -183,7 +182,7 @@ describe('task lists of the five groups', () => {
     // Beneath the push page the list lets a scan pass.
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
     await cards(page).first().click()
-    await topPage(page).getByRole('button', { name: '已选择(1)' }).click()
+    await documentList(page).selected(1).click()
     await shows(page, member.push)
     await page.clock.runFor(LOCK_OUT_MS)
     await injectScan(page, second)
@@ -204,12 +203,12 @@ describe('pick-up notice done search', () => {
     await topPage(page).getByRole('button', { name: '已办' }).click()
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
 
-    await topPage(page).locator('.task-list__date').click()
-    await expect.poll(() => page.locator('.van-picker').isVisible()).toBe(true)
+    await documentList(page).dateFilter().click()
+    await expect.poll(() => datePicker(page).shown()).toBe(true)
     await shot(page, 'tiHuoNotice-done-date')
-    await page.locator('.van-picker__confirm').click()
-    await expect.poll(() => page.locator('.van-picker').isVisible()).toBe(false)
-    const date = (await topPage(page).locator('.task-list__date').innerText()).trim()
+    await datePicker(page).confirm()
+    await expect.poll(() => datePicker(page).shown()).toBe(false)
+    const date = (await documentList(page).dateFilter().innerText()).trim()
     expect(date).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     await topPage(page).getByPlaceholder('请输入客户名称').fill('华')
     await topPage(page).getByRole('button', { name: '查询' }).click()
@@ -218,7 +217,7 @@ describe('pick-up notice done search', () => {
     await shot(page, 'tiHuoNotice-done-nothing')
 
     // Without the date the customer's documents fill three pages; every later one keeps the customer.
-    await topPage(page).locator('.task-list__date-clear').click()
+    await documentList(page).clearDate()
     const before = (await harness.server.requests('tiHuoNotice/auditSearch')).length
     await topPage(page).getByRole('button', { name: '查询' }).click()
     for (let tries = 0; tries < 20 && (await cards(page).count()) < 5; tries++) {
@@ -250,8 +249,8 @@ describe('a task list the server refuses', () => {
     const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
     const { page } = app
     await harness.server.fault({ path: 'tiHuoToXiaoShou/zcSearch', kind: 'message', message: 'ERP 服务暂不可用' })
-    await page.getByText('退货通知单').click()
-    const modal = page.locator('.qmo-modal__box')
+    await taskBoard(page).open('退货通知单')
+    const modal = messageBox(page).box
     await expect.poll(() => modal.innerText()).toContain('ERP 服务暂不可用')
     await shot(page, 'tiHuoToXiaoShou-refused')
     await modal.getByText('确认').click()

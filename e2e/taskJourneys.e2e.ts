@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, topPage, useHarness } from './harness'
-import { ENTRY_PAGE, screenshots, shows, stackRoutes, toast, type Route } from './screens'
-import { captureQuantity, detailGroup, GROUP_PAGES, openTaskList, pickButton, type GroupPages, taskCards, type TaskEntry } from './taskPages'
+import { ENTRY_PAGE, screenshots, shows, stackRoutes, toast, type Route, captureQuantity, detailGroup, GROUP_PAGES, openTaskList, pickButton, type GroupPages, taskCards, type TaskEntry, documentList, lookupPopup, messageBox, taskDocument } from './screens'
 import { documentStore } from '../server/documents/store'
 import type { StoredDocument, TodoLine, Values } from '../server/documents/resources'
 import { listFor, locationsFor } from '../server/lookups/lists'
@@ -39,7 +38,7 @@ const dash = (value: unknown) => value ?? '-'
 /** Picks the first location the location picker lists for the field. */
 async function pickLocation(page: Page, number: number, label: string, shotName?: string): Promise<string> {
   await pickButton(page, number, label).click()
-  const entry = page.locator('.lookup__entry').first()
+  const entry = lookupPopup(page).entries.first()
   await entry.waitFor()
   if (shotName) await shot(page, shotName)
   const shown = (await entry.innerText()).trim()
@@ -121,7 +120,7 @@ const JOURNEYS: Journey[] = [
     ...GROUP_PAGES.transfer,
     async fill(page) {
       await pickButton(page, 1, '调入仓库').click()
-      const stock = page.locator('.lookup__entry').filter({ hasText: '成品仓' }).first()
+      const stock = lookupPopup(page).entries.filter({ hasText: '成品仓' }).first()
       await stock.waitFor()
       await shot(page, 'transferOrder-push-value')
       await stock.click()
@@ -165,9 +164,9 @@ describe('task groups end to end', () => {
     const bill: TodoLine[] = store().todoLines(journey.resource, '演示仓储').filter((line, _, all) => line.billNo === all[0].billNo).slice(0, 2)
     const cardOf = (line: TodoLine) => cards(page).filter({ hasText: line.billNo }).filter({ hasText: String(line.values.FMaterialId) })
     for (const line of bill) await cardOf(line).click()
-    await topPage(page).getByRole('button', { name: '已选择(2)' }).click()
+    await documentList(page).selected(2).click()
     await shows(page, journey.push)
-    await expect.poll(() => detailGroup(page, 2).locator('.task-doc__row').count()).toBeGreaterThan(0)
+    await expect.poll(() => taskDocument(page).rows(2).count()).toBeGreaterThan(0)
     await shot(page, `${journey.resource}-push`)
     const picked = await journey.fill(page)
     await shot(page, `${journey.resource}-push-filled`)
@@ -175,7 +174,7 @@ describe('task groups end to end', () => {
     // Refused once by the server: the form stays for another try.
     await harness.server.fault({ path: `${journey.resource}/push`, kind: 'message', message: 'ERP 暂不可用，请稍后再试' })
     await topPage(page).getByRole('button', { name: '提交' }).click()
-    const modal = page.locator('.qmo-modal__box')
+    const modal = messageBox(page).box
     await expect.poll(() => modal.innerText()).toContain('ERP 暂不可用，请稍后再试')
     await shot(page, `${journey.resource}-push-refused`)
     await modal.getByText('确认').click()
@@ -185,7 +184,7 @@ describe('task groups end to end', () => {
     await topPage(page).getByRole('button', { name: '提交' }).dblclick()
     await shows(page, journey.list)
     await expect.poll(() => toast(page, '提交成功').isVisible()).toBe(true)
-    expect(await topPage(page).locator('.task-list__tab--on').innerText()).toBe('已办')
+    expect(await documentList(page).selectedTab().innerText()).toBe('已办')
     const pushed = store().documents(journey.resource, '演示仓储').filter((document) => document.origin === 'push')
     expect(pushed).toHaveLength(1)
     const document: StoredDocument = pushed[0]
@@ -197,7 +196,7 @@ describe('task groups end to end', () => {
     await shot(page, `${journey.resource}-pushed`)
     await done.getByRole('button', { name: '修改' }).click()
     await shows(page, journey.doneEdit)
-    await expect.poll(() => detailGroup(page, 2).locator('.task-doc__row').count()).toBeGreaterThan(0)
+    await expect.poll(() => taskDocument(page).rows(2).count()).toBeGreaterThan(0)
     const before = structuredClone(document.lines.map((line) => line.values))
     await journey.edit(page)
     await shot(page, `${journey.resource}-done-edit`)
@@ -213,10 +212,10 @@ describe('task groups end to end', () => {
     await shows(page, journey.list)
     expect(await stackRoutes(page)).toEqual(stack.slice(0, -2))
     if (journey.backToTodo) {
-      await expect.poll(() => topPage(page).locator('.task-list__tab--on').innerText()).toBe('待办')
+      await expect.poll(() => documentList(page).selectedTab().innerText()).toBe('待办')
       await topPage(page).getByRole('button', { name: '已办' }).click()
     }
-    await expect.poll(() => topPage(page).locator('.task-list__tab--on').innerText()).toBe('已办')
+    await expect.poll(() => documentList(page).selectedTab().innerText()).toBe('已办')
 
     // Deleted after the confirmation: its lines wait again.
     const doomed = cards(page).filter({ hasText: document.billNo }).first()

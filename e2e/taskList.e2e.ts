@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
-import { screenshots } from './screens'
+import { currentRoute, injectScan, openApp, useHarness } from './harness'
+import { datePicker, documentList, firstUseGuides, messageBox, screenshots, stackRoutes, systemConfirm, taskBoard, taskDocument, titleBar } from './screens'
 import { documentStore } from '../server/documents/store'
 import { LOCK_OUT_MS } from '../src/components/scan-code/queryCode'
 
@@ -11,24 +11,25 @@ const shot = screenshots('tasks')
 const LIST = 'pages/purchaseInbound/index'
 const TWELVE_LINES = 'CGTZ20240506002'
 
-const cards = (page: Page) => topPage(page).locator('.task-card')
-const card = (page: Page, bill: string, line = 0) => cards(page).filter({ hasText: bill }).nth(line)
+const cards = (page: Page) => documentList(page).cards()
+const card = (page: Page, bill: string, line = 0) => documentList(page).card(bill, line)
 
 /** Opens the list from the task board; the first-use guides of a new user are closed unless asked to stay. */
 async function openList(page: Page, { keepGuides = false } = {}) {
-  await page.getByText('采购通知单').click()
+  const guides = firstUseGuides(page)
+  await taskBoard(page).open('采购通知单')
   await expect.poll(() => currentRoute(page)).toBe(LIST)
   await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
-  await expect.poll(() => page.locator('.guide').count()).toBe(2)
-  if (!keepGuides) await page.locator('.guide__close').last().click()
-  await expect.poll(() => page.locator('.guide').count()).toBe(keepGuides ? 2 : 0)
+  await expect.poll(() => guides.count()).toBe(2)
+  if (!keepGuides) await guides.closeTop()
+  await expect.poll(() => guides.count()).toBe(keepGuides ? 2 : 0)
 }
 
 /** Scrolls to the bottom until the bill's lines are all listed, each time waiting for the next page to be drawn. */
 async function scrollTo(page: Page, bill: string, lines: number) {
   for (let tries = 0; tries < 40 && (await cards(page).filter({ hasText: bill }).count()) < lines; tries++) {
     const listed = await cards(page).count()
-    await topPage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await documentList(page).scrollToEnd()
     await expect.poll(() => cards(page).count()).toBeGreaterThan(listed)
   }
 }
@@ -40,13 +41,13 @@ describe('purchase-inbound task list', () => {
     await openList(page, { keepGuides: true })
     await shot(page, 'guides')
     // Confirming the done guide retires it; the to-do guide beneath it is closed and comes back on the next show.
-    await page.locator('.guide').last().getByRole('button', { name: '开始使用' }).click()
+    await firstUseGuides(page).startUsingTop()
     await expect.poll(async () => (await harness.server.requests('notice/updatePurchaseOverClick')).length).toBe(1)
-    await page.locator('.guide__close').click()
-    await expect.poll(() => page.locator('.guide').count()).toBe(0)
+    await firstUseGuides(page).closeTop()
+    await expect.poll(() => firstUseGuides(page).count()).toBe(0)
     const todo = await harness.server.requests('receiveNotice/zcSearch')
     expect(todo[0].query).toMatchObject({ startPage: '1', pageSize: '2', name: 'demo', businessName: '演示仓储' })
-    await expect.poll(() => topPage(page).locator('.task-list__tab').first().innerText()).toMatch(/^待办（\d+）$/)
+    await expect.poll(() => documentList(page).tab(0).innerText()).toMatch(/^待办（\d+）$/)
     await shot(page, 'todo')
 
     await scrollTo(page, TWELVE_LINES, 12)
@@ -63,18 +64,18 @@ describe('purchase-inbound task list', () => {
     const selectedMaterials = [await materialOf(3), await materialOf(1)]
     await card(page, TWELVE_LINES, 3).click()
     await card(page, TWELVE_LINES, 1).click()
-    const push = topPage(page).getByRole('button', { name: '已选择(2)' })
+    const push = documentList(page).selected(2)
     await expect.poll(() => push.isEnabled()).toBe(true)
 
     // A line of another bill: one warning, and the button waits until it is unselected.
     const other = card(page, 'CGTZ20240506001')
     await other.scrollIntoViewIfNeeded()
     await other.click()
-    const warning = page.locator('.shell-confirm')
-    await expect.poll(() => warning.innerText()).toContain('选择的单据编号不相同！')
+    const warning = systemConfirm(page)
+    await expect.poll(() => warning.text()).toContain('选择的单据编号不相同！')
     await shot(page, 'todo-two-bills')
-    await warning.getByRole('button').click()
-    expect(await topPage(page).getByRole('button', { name: '已选择(3)' }).isDisabled()).toBe(true)
+    await warning.dialog.getByRole('button').click()
+    expect(await documentList(page).selected(3).isDisabled()).toBe(true)
     await other.click()
     await expect.poll(() => push.isEnabled()).toBe(true)
     await shot(page, 'todo-selected')
@@ -82,11 +83,10 @@ describe('purchase-inbound task list', () => {
     await push.click()
     await expect.poll(() => currentRoute(page)).toBe('pages/purchaseInbound/editPurcha')
     // The push page builds one group per handed line, in selection order.
-    const groups = topPage(page).locator('[data-group]')
-    await expect.poll(() => groups.count()).toBe(2)
-    const material = (number: number) => groups.nth(number).locator('.task-doc__row').filter({ hasText: '物料编码' }).locator('.task-doc__value')
-    await expect.poll(() => material(0).innerText()).toBe(selectedMaterials[0])
-    expect(await material(1).innerText()).toBe(selectedMaterials[1])
+    const doc = taskDocument(page)
+    await expect.poll(() => doc.groups().count()).toBe(2)
+    await expect.poll(() => doc.shown(1, '物料编码').innerText()).toBe(selectedMaterials[0])
+    expect(await doc.shown(2, '物料编码').innerText()).toBe(selectedMaterials[1])
     await app.close()
   })
 
@@ -94,10 +94,8 @@ describe('purchase-inbound task list', () => {
     const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
     const { page } = app
     await openList(page)
-    const box = topPage(page).getByPlaceholder('请扫码或输入')
-    await box.fill('CGTZ20240506001')
-    await box.press('Enter')
-    await expect.poll(() => topPage(page).locator('.task-list__tab').first().innerText()).toBe('待办（3）')
+    await documentList(page).searchCode('CGTZ20240506001')
+    await expect.poll(() => documentList(page).tab(0).innerText()).toBe('待办（3）')
     const last = (await harness.server.requests('receiveNotice/zcSearch')).at(-1)!
     expect(last.query).toMatchObject({ billNoLike: 'CGTZ20240506001', startPage: '1' })
     await app.close()
@@ -108,19 +106,19 @@ describe('purchase-inbound task list', () => {
     const { page } = app
     await openList(page)
     await injectScan(page, 'CGTZ20240506002')
-    await expect.poll(() => topPage(page).locator('.task-list__tab').first().innerText()).toBe('待办（12）')
-    expect(await topPage(page).getByPlaceholder('请扫码或输入').inputValue()).toBe('CGTZ20240506002')
+    await expect.poll(() => documentList(page).tab(0).innerText()).toBe('待办（12）')
+    expect(await documentList(page).codeSearch().inputValue()).toBe('CGTZ20240506002')
 
-    await topPage(page).getByRole('button', { name: '已办' }).click()
+    await documentList(page).button('已办').click()
     await expect.poll(() => cards(page).first().innerText()).toContain('CGRK')
     const asked = (await harness.server.requests('receiveNotice/auditSearch')).length
     // A code within the scanner's lock-out after the last one is dropped; a person scans the next one later.
     await page.clock.runFor(LOCK_OUT_MS)
     // The wedge scanner types keys, so the scanned wagon number is plain ASCII.
     await injectScan(page, 'C1102')
-    await expect.poll(() => topPage(page).getByPlaceholder('请输入车皮号').inputValue()).toBe('C1102')
+    await expect.poll(() => documentList(page).wagonBox().inputValue()).toBe('C1102')
     expect(await harness.server.requests('receiveNotice/auditSearch')).toHaveLength(asked)
-    await topPage(page).getByRole('button', { name: '查询' }).click()
+    await documentList(page).button('查询').click()
     await expect.poll(async () => (await harness.server.requests('receiveNotice/auditSearch')).at(-1)?.query).toMatchObject({
       carNo: 'C1102',
       wareHouseDate: '',
@@ -135,40 +133,40 @@ describe('purchase-inbound task list', () => {
     const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
     const { page } = app
     await openList(page)
-    await topPage(page).getByRole('button', { name: '已办' }).click()
+    await documentList(page).button('已办').click()
     await expect.poll(() => cards(page).first().innerText()).toContain('CGRK')
     expect((await harness.server.requests('receiveNotice/auditSearch')).at(-1)!.query).toMatchObject({ userNo: expect.any(String), startPage: '1' })
     await shot(page, 'done')
-    await topPage(page).locator('.task-list__date').click()
-    await expect.poll(() => page.locator('.van-picker').isVisible()).toBe(true)
+    await documentList(page).dateFilter().click()
+    await expect.poll(() => datePicker(page).shown()).toBe(true)
     await shot(page, 'done-date-picker')
-    await page.locator('.van-picker__confirm').click()
-    await expect.poll(() => page.locator('.van-picker').isVisible()).toBe(false)
+    await datePicker(page).confirm()
+    await expect.poll(() => datePicker(page).shown()).toBe(false)
 
     const first = cards(page).first()
-    const bill = (await first.locator('.task-card__line--heading .task-card__value').innerText()).trim()
+    const bill = (await documentList(page).heading(0)).trim()
     await first.getByRole('button', { name: '修改' }).dblclick()
     await expect.poll(() => currentRoute(page)).toBe('pages/purchaseInbound/editPurchaseInbound')
     expect((await harness.server.requests('receiveNotice/auditSearch')).filter((request) => request.query.billNo)).toHaveLength(1)
     // The done-edit page shows every line of the tapped bill.
     const stored = documentStore(harness.server.state()).documents('receiveNotice').find((document) => document.billNo === bill)!
-    await expect.poll(() => topPage(page).locator('[data-group]').count()).toBe(stored.lines.length)
-    expect(await page.locator('section.shell-page').count()).toBe(3)
+    await expect.poll(() => taskDocument(page).groups().count()).toBe(stored.lines.length)
+    expect(await stackRoutes(page)).toHaveLength(3)
     await page.goBack()
     await expect.poll(() => currentRoute(page)).toBe(LIST)
     // Closed, not confirmed: the guides come back with the list; confirmed, they stay away.
-    await expect.poll(() => page.locator('.guide').count()).toBe(2)
-    await page.locator('.guide').last().getByRole('button', { name: '开始使用' }).click()
-    await page.locator('.guide').getByRole('button', { name: '开始使用' }).click()
-    await expect.poll(() => page.locator('.guide').count()).toBe(0)
+    const guides = firstUseGuides(page)
+    await expect.poll(() => guides.count()).toBe(2)
+    await guides.startUsingTop()
+    await guides.startUsingTop()
+    await expect.poll(() => guides.count()).toBe(0)
 
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
-    const doomed = (await cards(page).first().locator('.task-card__line--heading .task-card__value').innerText()).trim()
-    await cards(page).first().getByRole('button', { name: '删除' }).click()
-    const modal = page.locator('.qmo-modal__box')
-    await expect.poll(() => modal.innerText()).toContain('确定删除吗？')
+    const doomed = (await documentList(page).heading(0)).trim()
+    await documentList(page).deleteCard(0)
+    await expect.poll(() => messageBox(page).text()).toContain('确定删除吗？')
     await shot(page, 'done-delete-confirm')
-    await modal.getByText('确认').click()
+    await messageBox(page).acknowledge()
     await expect.poll(() => page.getByText('删除成功').isVisible()).toBe(true)
     await shot(page, 'done-deleted')
     const deletes = await harness.server.requests('receiveNotice/delete')
@@ -182,19 +180,18 @@ describe('purchase-inbound task list', () => {
     const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
     const { page } = app
     await harness.server.fault({ path: 'receiveNotice/zcSearch', kind: 'message', message: 'ERP 服务暂不可用' })
-    await page.getByText('采购通知单').click()
-    const modal = page.locator('.qmo-modal__box')
-    await expect.poll(() => modal.innerText()).toContain('ERP 服务暂不可用')
+    await taskBoard(page).open('采购通知单')
+    await expect.poll(() => messageBox(page).text()).toContain('ERP 服务暂不可用')
     await shot(page, 'refused-modal')
-    await modal.getByText('确认').click()
+    await messageBox(page).acknowledge()
     await expect.poll(() => currentRoute(page)).toBe(LIST)
-    await expect.poll(() => page.locator('.guide').count()).toBe(2)
-    await page.locator('.guide__close').last().click()
+    await expect.poll(() => firstUseGuides(page).count()).toBe(2)
+    await firstUseGuides(page).closeTop()
     await expect.poll(() => page.getByText('ERP 服务暂不可用').isVisible()).toBe(true)
     await shot(page, 'refused-toast')
-    expect(await page.locator('.qmo-modal__box').count()).toBe(0)
-    expect(await topPage(page).getByText('暂无数据').isVisible()).toBe(true)
-    await topPage(page).getByRole('button', { name: '关闭' }).click()
+    expect(await messageBox(page).box.count()).toBe(0)
+    expect(await documentList(page).empty().isVisible()).toBe(true)
+    await titleBar(page).close()
     await expect.poll(() => currentRoute(page)).toBe('pages/deliveryPlatform/deliveryPlatform')
     await app.close()
   })

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
-import { appModal, ENTRY_PAGE, screenshots, shows, stackRoutes, toast, type Route } from './screens'
-import { detailGroup } from './taskPages'
+import { appModal, ENTRY_PAGE, screenshots, shows, stackRoutes, toast, type Route, detailGroup, documentList, firstUseGuides, messageBox, tabs, entryPage, taskBoard, stackDepth } from './screens'
 
 const harness = useHarness()
 const shot = screenshots('writes')
@@ -12,10 +11,10 @@ const SALES = { list: 'pages/soldOutWarehouse/index', edit: 'pages/soldOutWareho
 const RETURNS = { list: 'pages/workReport/purchaseReturns/purchaReturnTaskList', edit: 'pages/workReport/purchaseReturns/editpurchaseReturn' } as const
 const BILL = 'CGTZ20240506001'
 
-const cards = (page: Page) => topPage(page).locator('.task-card')
-const tab = (page: Page, index: number) => topPage(page).locator('.task-list__tab').nth(index)
+const cards = (page: Page) => documentList(page).cards()
+const tab = (page: Page, index: number) => documentList(page).tab(index)
 const button = (page: Page, name: string) => topPage(page).getByRole('button', { name })
-const pages = (page: Page) => page.locator('section.shell-page').count()
+
 
 /**
  * Holds the answers of one server path until the test lets them go: the
@@ -34,10 +33,10 @@ async function holdAnswers(page: Page, path: string): Promise<() => void> {
 
 /** The purchase-inbound list from the task board, its guides closed. */
 async function openInbound(page: Page) {
-  await page.getByText('采购通知单').click()
+  await taskBoard(page).open('采购通知单')
   await shows(page, INBOUND.list)
-  await expect.poll(() => page.locator('.guide').count()).toBe(2)
-  await page.locator('.guide__close').last().click()
+  await expect.poll(() => firstUseGuides(page).all.count()).toBe(2)
+  await firstUseGuides(page).closeTop()
   await expect.poll(() => cards(page).filter({ hasText: BILL }).count()).toBeGreaterThan(1)
 }
 
@@ -57,16 +56,16 @@ async function pushPage(page: Page) {
 /** Back on the purchase-inbound list: its done tab, once the guide the list shows again is closed. */
 async function doneTab(page: Page) {
   await shows(page, INBOUND.list)
-  await expect.poll(() => page.locator('.guide').count()).toBeGreaterThan(0)
-  await page.locator('.guide__close').last().click()
-  await expect.poll(() => page.locator('.guide').count()).toBe(0)
+  await expect.poll(() => firstUseGuides(page).all.count()).toBeGreaterThan(0)
+  await firstUseGuides(page).closeTop()
+  await expect.poll(() => firstUseGuides(page).all.count()).toBe(0)
   await tab(page, 1).click()
   await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
 }
 
 /** The done tab of 丰禾's sales-outbound list, with its cards drawn. */
 async function salesDoneList(page: Page) {
-  await page.getByText('发货通知单').click()
+  await taskBoard(page).open('发货通知单')
   await shows(page, SALES.list)
   await tab(page, 1).click()
   await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
@@ -74,9 +73,9 @@ async function salesDoneList(page: Page) {
 
 /** The purchase-return done list, from its scan page on the quick-scan tab. */
 async function openReturnsList(page: Page) {
-  await page.locator('.shell-tabbar').getByText('快速扫码').click()
+  await tabs(page).open('快速扫码')
   await topPage(page).getByText('采购退料', { exact: true }).click()
-  await topPage(page).locator('.form-row').first().waitFor()
+  await entryPage(page).drawn()
   await button(page, '已办').click()
   await shows(page, RETURNS.list)
   await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
@@ -115,7 +114,7 @@ describe('a document with nothing to send', () => {
     await harness.server.fault({ path: 'pageConfig/getPageConfigEdit', kind: 'answer', data: [] })
     await cards(page).first().click()
     await shows(page, RETURNS.edit)
-    await expect.poll(() => topPage(page).locator('.form-section__title').count()).toBeGreaterThan(1)
+    await expect.poll(() => entryPage(page).sections().count()).toBeGreaterThan(1)
     await button(page, '提交').click()
     await expect.poll(() => toast(page, '明细信息没有可提交的字段').count()).toBe(1)
     await shot(page, 'edit-nothing-to-send')
@@ -197,9 +196,9 @@ describe('going back to the list by the back icon', () => {
       await shows(page, list)
     }
     await roundTrip()
-    const afterOne = { pages: await pages(page), stack: await stackRoutes(page) }
+    const afterOne = { pages: await stackDepth(page), stack: await stackRoutes(page) }
     for (let trip = 1; trip < 20; trip++) await roundTrip()
-    expect({ pages: await pages(page), stack: await stackRoutes(page) }).toEqual(afterOne)
+    expect({ pages: await stackDepth(page), stack: await stackRoutes(page) }).toEqual(afterOne)
     await app.close()
   })
 })
@@ -222,7 +221,7 @@ describe('a write the server refuses without a message', () => {
     const count = await cards(page).count()
     await harness.server.fault({ path: 'receiveNotice/delete', kind: 'http500' })
     await cards(page).first().getByRole('button', { name: '删除' }).click()
-    await page.locator('.qmo-modal__box').getByText('确认').click()
+    await messageBox(page).acknowledge()
     await expect.poll(() => toast(page, '删除失败，请重试').count()).toBe(1)
     expect(await cards(page).count()).toBe(count)
     await app.close()

@@ -5,7 +5,7 @@ import { join } from 'node:path'
 const dir = process.argv[2]
 let passed = 0
 let failed = 0
-for (const suite of ['typecheck.count', 'lint.count', 'unit.json', 'refused-writes.count', 'build.count', 'e2e.json']) {
+for (const suite of ['typecheck.count', 'lint.count', 'format.count', 'unit.json', 'refused-writes.count', 'build.count', 'e2e.json']) {
   let result
   try {
     result = JSON.parse(readFileSync(join(dir, suite), 'utf8'))

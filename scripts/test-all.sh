@@ -12,6 +12,9 @@ if npm run --silent typecheck; then echo '{"passed":1,"failed":0}' >"$out/typech
 echo "== lint"
 if npx eslint . ; then echo '{"passed":1,"failed":0}' >"$out/lint.count"; else echo '{"passed":0,"failed":1}' >"$out/lint.count"; status=1; fi
 
+echo "== format"
+if npx prettier --check . --log-level warn; then echo '{"passed":1,"failed":0}' >"$out/format.count"; else echo '{"passed":0,"failed":1}' >"$out/format.count"; status=1; fi
+
 echo "== unit and component tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json="$out/unit.json" || status=1
 

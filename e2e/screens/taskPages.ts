@@ -1,7 +1,8 @@
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { topPage } from './harness'
-import { shows, type Route } from './screens'
+import { topPage } from '../harness'
+import { shows, type Route } from './common'
+import { quantityCapture } from './capture'
 
 /** A detail group of a push or done-edit page, numbered from 1. */
 export const detailGroup = (page: Page, number: number) => topPage(page).locator(`[data-group="${number}"]`)
@@ -9,23 +10,41 @@ export const detailGroup = (page: Page, number: number) => topPage(page).locator
 /** The pick button of a group's row: named by what it shows, so found by its row's label. */
 export const pickButton = (page: Page, number: number, label: string) => detailGroup(page, number).locator(`.task-doc__row[data-label="${label}"] button`)
 
-/** Opens "获取数量", scans the labels and chooses the line of the option given; the caller confirms. */
+/** Opens "获取数量", types the labels and chooses the line of the option given; the caller confirms. */
 export async function captureQuantity(page: Page, labels: string[], option: number) {
-  await topPage(page).getByRole('button', { name: '获取数量' }).click()
-  const dialog = page.locator('.get-number')
-  await expect.poll(() => dialog.isVisible()).toBe(true)
-  for (const label of labels) {
-    await dialog.getByPlaceholder('请扫码或输入').fill(label)
-    await dialog.getByPlaceholder('请扫码或输入').press('Enter')
-  }
-  await expect.poll(() => dialog.locator('tbody tr').count()).toBe(labels.length)
-  await dialog.locator('.brisa__box').click()
-  await dialog.getByRole('option').nth(option).click()
-  await dialog.locator('.brisa__backdrop').click()
-  return dialog
+  const capture = quantityCapture(page)
+  await capture.open()
+  for (const label of labels) await capture.type(label)
+  await expect.poll(() => capture.rows.count()).toBe(labels.length)
+  await capture.openLines()
+  await capture.tickLine(option)
+  await capture.closeLines()
+  return capture.dialog
 }
 
 export const taskCards = (page: Page) => topPage(page).locator('.task-card')
+
+/** A push or done-edit page: the bill's lines as numbered detail groups, each with its rows. */
+export function taskDocument(page: Page) {
+  return {
+    groups: () => topPage(page).locator('[data-group]'),
+    group: (number: number) => detailGroup(page, number),
+    rows: (number: number) => detailGroup(page, number).locator('.task-doc__row'),
+    /** The rows and the headings of every group. */
+    allRows: () => topPage(page).locator('[data-group] .task-doc__row'),
+    headings: () => topPage(page).locator('[data-group] .task-doc__heading'),
+    /** The header sections above the groups. */
+    sections: () => topPage(page).locator('.task-doc__section'),
+    /** The note of lines kept from an earlier push. */
+    kept: () => topPage(page).locator('.task-doc__kept'),
+    /** The value a group's read-only row shows, by its label. */
+    shown: (number: number, label: string) => detailGroup(page, number).locator('.task-doc__row').filter({ hasText: label }).locator('.task-doc__value'),
+    /** A group's input, by its label. */
+    input: (number: number, label: string) => detailGroup(page, number).getByLabel(label),
+    pick: (number: number, label: string) => pickButton(page, number, label).click(),
+    button: (name: string) => topPage(page).getByRole('button', { name }),
+  }
+}
 
 /** Where a group's list is opened from: a task-board card, or a workbench button. */
 export type TaskEntry = { card: string } | { button: string }

@@ -1,40 +1,8 @@
-/**
- * The app's screens as a user meets them, one object per screen kind with
- * named steps, and the waits the tests use instead of fixed sleeps: on what
- * the page shows, or on what the stand-in received.
- */
-import { beforeAll, expect } from 'vitest'
+/** The login page, the tab bar and the three tab pages. */
+import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { mkdirSync } from 'node:fs'
-import { resolve } from 'node:path'
-import { ENTRY_PAGE, LOGIN_PAGE, MINE_PAGE, MODAL_PAGE, WORKBENCH_PAGE, type Route } from '../src/foundation/routes'
-import { currentRoute, topPage } from './harness'
-
-export { ENTRY_PAGE, LOGIN_PAGE, MINE_PAGE, MODAL_PAGE, WORKBENCH_PAGE, type Route }
-
-/**
- * Two frames: every event sent before has been handled and what it changed is
- * drawn. A step that would react at once (a tap, a back key) has reacted by then.
- */
-export function settled(page: Page): Promise<void> {
-  return page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
-}
-
-/** Closes every first-use guide standing over the page, without retiring it. */
-export async function closeGuides(page: Page): Promise<void> {
-  await settled(page)
-  while ((await page.locator('.guide__close:visible').count()) > 0) await page.locator('.guide__close:visible').last().click()
-}
-
-/** Waits until `route` is the visible page. */
-export async function shows(page: Page, route: Route): Promise<void> {
-  await expect.poll(() => currentRoute(page)).toBe(route)
-}
-
-/** The routes of the stack, bottom first. */
-export const stackRoutes = (page: Page) => page.locator('section.shell-page').evaluateAll((pages) => pages.map((el) => el.getAttribute('data-route')))
-
-export const toast = (page: Page, text: string) => page.locator('.shell-toast').filter({ hasText: text })
+import { topPage } from '../harness'
+import { ENTRY_PAGE, LOGIN_PAGE, MINE_PAGE, MODAL_PAGE, WORKBENCH_PAGE, shows, toast } from './common'
 
 /** The tab bar. */
 export function tabs(page: Page) {
@@ -84,6 +52,14 @@ export function taskBoard(page: Page) {
       await expect.poll(() => board.locator('.board__count').allInnerTexts().then((counts) => counts.some((count) => count !== ''))).toBe(true)
     },
     card: (word: string) => board.locator(`[data-card="${word}"]`),
+    /** The colour button of a card, named by the card's text. */
+    colourButton: (word: string, text: string) => board.locator(`[data-card="${word}"]`).getByRole('button', { name: `${text}颜色` }),
+    colourPicker: page.getByRole('dialog', { name: '选择颜色' }),
+    colourPanel: page.locator('.van-popup:has(.color-picker)'),
+    /** The counters once drawn. */
+    counts: () => board.locator('.board__count').filter({ hasText: /\d/ }),
+    /** Opens a card's list by the card's text. */
+    open: (text: string) => board.getByText(text).click(),
   }
 }
 
@@ -95,6 +71,11 @@ export function workbench(page: Page) {
       await shows(page, WORKBENCH_PAGE)
     },
     section: (name: string) => bench.locator(`[data-section="${name}"]`),
+    names: () => bench.locator('.bench__name'),
+    /** The heading of the recently-used buttons. */
+    recentHeading: () => bench.getByText('最近常用'),
+    /** Found by its text, as the settings page a long press opens hides the workbench under the finger. */
+    buttonByText: (section: string, name: string) => bench.locator(`[data-section="${section}"]`).locator('button', { hasText: name }),
     button: (section: string, name: string) => bench.locator(`[data-section="${section}"] button`, { hasText: name }),
   }
 }
@@ -107,8 +88,44 @@ export function mineScreen(page: Page) {
       await shows(page, MINE_PAGE)
     },
     avatar: mine.getByRole('img', { name: '头像' }),
+    name: mine.locator('.mine__name'),
+    /** Its rows, top first. */
+    rows: mine.locator('.van-cell'),
+    /** The sheet 更换头像 opens: 拍照, 从相册选择, 取消. */
+    avatarSheet: page.locator('.van-action-sheet'),
+    sheetCancel: page.locator('.van-action-sheet__cancel'),
+    cancelSheet: () => page.locator('.van-action-sheet__cancel').click(),
     open: (row: '信息查看' | '更新日志' | '反馈与帮助' | '清除缓存') => mine.getByText(row, { exact: true }).click(),
     logOut: () => mine.getByText('退出登录', { exact: true }).click(),
+  }
+}
+
+/** The workbench settings: each section's buttons as rows to drag in order. */
+export function workbenchSettings(page: Page) {
+  const settings = topPage(page)
+  return {
+    title: () => settings.locator('.shell-title').innerText(),
+    rows: (section: string) => settings.locator(`[data-section="${section}"] .sort-list__row`),
+    allRows: settings.locator('.sort-list__row'),
+  }
+}
+
+/** A page the me tab opens (信息查看, 更新日志, 反馈与帮助, 清除缓存, 配置信息): rows of cells under a title. */
+export function mineSubPage(page: Page) {
+  const sub = topPage(page)
+  return {
+    sub,
+    title: () => sub.locator('.shell-title').innerText(),
+    cells: sub.locator('.van-cell'),
+    values: sub.locator('.van-cell__value'),
+    /** Blocks of cells, one per record. */
+    groups: sub.locator('.van-cell-group'),
+    groupCells: (group: number) => sub.locator('.van-cell-group').nth(group).locator('.van-cell'),
+    /** The change-log entries, the latest first, with their NEW mark and changes. */
+    logEntries: sub.locator('.uplog__entry'),
+    newMarks: sub.locator('.uplog__new'),
+    newMarkOf: (entry: number) => sub.locator('.uplog__entry').nth(entry).locator('.uplog__new'),
+    changes: (entry: number) => sub.locator('.uplog__entry').nth(entry).locator('.uplog__change'),
   }
 }
 
@@ -122,27 +139,10 @@ export function appModal(page: Page) {
       await modal.waitFor()
     },
     text: () => modal.innerText(),
+    /** A button of the modal, by its name: the modal's page is the top one while it shows. */
+    button: (name: string) => topPage(page).getByRole('button', { name }),
+    confirmButton: modal.locator('.qmo-modal__button--confirm'),
     confirm: () => modal.locator('.qmo-modal__button--confirm').click(),
     cancel: () => modal.locator('.qmo-modal__button--cancel').click(),
   }
-}
-
-/** Screenshots of a test file under `e2e/artifacts/<folder>`, each taken once loading and transitions have ended. */
-export function screenshots(folder: string) {
-  const dir = resolve('e2e/artifacts', folder)
-  beforeAll(() => {
-    mkdirSync(dir, { recursive: true })
-  })
-  return async function shot(page: Page, name: string): Promise<void> {
-    await expect.poll(() => page.locator('.shell-loading:visible').count()).toBe(0)
-    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
-    await page.screenshot({ path: `${dir}/${name}.png` })
-  }
-}
-
-/** The route of the opened placeholder page and its URL parameters, decoded. */
-export async function openedPage(page: Page) {
-  const [route, search = ''] = (await topPage(page).locator('.placeholder__route').innerText()).split('?')
-  const params = search.split('&').filter(Boolean).map((pair) => pair.split('=').map(decodeURIComponent))
-  return { route, params: Object.fromEntries(params) as Record<string, string> }
 }
