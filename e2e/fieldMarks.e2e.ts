@@ -96,6 +96,8 @@ describe.each(SIZES)('at $width×$height', (size) => {
     await code.click()
     await expect.poll(() => code.evaluate((input) => input === document.activeElement)).toBe(true)
     await code.fill('Q12.5')
+    // A person's Enter comes long after the text; within the wedge's burst gap it would read as a scan.
+    await page.waitForTimeout(120)
     await code.press('Enter')
     await expect.poll(() => capture.total()).toBe('12.5')
     const done = capture.done
