@@ -1,11 +1,8 @@
 import type { Bluetooth } from '../types'
 import { onFirstUse } from './firstUse'
+import { NOT_SUPPORTED, webBluetooth } from './bluetoothSupport'
 
-export const NOT_SUPPORTED = '当前浏览器不支持蓝牙，请在安卓手机的 Chrome 浏览器中打开'
 const NOT_SECURE = '蓝牙只能在安全连接（HTTPS）的页面中使用'
-
-/** The browser's Web Bluetooth, typed by the driver that uses it (TypeScript's DOM library has none). */
-export const webBluetooth = <T>() => (navigator as unknown as { bluetooth?: T }).bluetooth
 
 /**
  * Bluetooth LE on Web Bluetooth (Chrome on Android, in a secure context).

@@ -1,5 +1,5 @@
 import type { BleCharacteristic, Bluetooth } from '../types'
-import { NOT_SUPPORTED, webBluetooth } from './bluetooth'
+import { NOT_SUPPORTED, webBluetooth } from './bluetoothSupport'
 
 /** The part of Web Bluetooth used here (not in TypeScript's DOM library). */
 interface WebCharacteristic {
