@@ -63,11 +63,11 @@ export default tseslint.config(
   ]),
   floor(['src/util/**'], [
     banned(['shell', 'foundation', 'app', 'api', 'records', 'kinds', 'components', 'pages'], 'Helpers in src/util/ are pure: no platform, no state, no server, so they are tested directly.'),
-    { group: ['vue', 'pinia', 'vant'], message: 'Helpers in src/util/ are plain TypeScript without Vue.' },
+    { group: ['vue', 'vant'], message: 'Helpers in src/util/ are plain TypeScript without Vue.' },
   ]),
   floor(['src/records/**'], [
     banned(['shell', 'foundation', 'app', 'api', 'kinds', 'components', 'pages'], 'Records are plain data and rules: what they need of the session comes in as arguments, so they are tested without a store.'),
-    { group: ['vue', 'pinia', 'vant'], message: 'Records are plain TypeScript without Vue.' },
+    { group: ['vue', 'vant'], message: 'Records are plain TypeScript without Vue.' },
   ]),
   floor(['src/foundation/**'], [
     banned(['app', 'api', 'kinds', 'components', 'pages'], 'Settings, session, store, routes and events lie under every page: they may not reach up into the calls, components, kinds, pages or the composition.'),

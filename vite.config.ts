@@ -53,5 +53,6 @@ export default defineConfig({
   },
   // No page or widget is written with the Options API; leaving it out of Vue keeps it off the first screen.
   define: { __VUE_OPTIONS_API__: 'false' },
-  build: { target: 'es2020' },
+  // The WebView of the hand-helds (Chromium) knows module preloading itself; the polyfill would only weigh on the first screen.
+  build: { target: 'es2020', modulePreload: { polyfill: false } },
 })

@@ -23,8 +23,8 @@ const setAppVisible = (page: Page, visible: boolean) =>
 /** The session flag as a logout leaves it, for a tab that is already open. */
 function setAppLogin(page: Page, value: boolean) {
   return page.evaluate((loggedIn) => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { state: { value: { app: { AppLogin: boolean } } } } } } } }).__vue_app__
-    app.config.globalProperties.$pinia.state.value.app.AppLogin = loggedIn
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $appState: { AppLogin: boolean } } } } }).__vue_app__
+    app.config.globalProperties.$appState.AppLogin = loggedIn
   }, value)
 }
 

@@ -39,8 +39,8 @@ const stored = (page: Page) =>
 /** The session flag as a logout leaves it, for tabs that are already open. */
 function setAppLogin(page: Page, value: boolean) {
   return page.evaluate((loggedIn) => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { state: { value: { app: { AppLogin: boolean } } } } } } } }).__vue_app__
-    app.config.globalProperties.$pinia.state.value.app.AppLogin = loggedIn
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $appState: { AppLogin: boolean } } } } }).__vue_app__
+    app.config.globalProperties.$appState.AppLogin = loggedIn
   }, value)
 }
 const loginPages = (page: Page) => pagesOf(page, LOGIN_PAGE).count()

@@ -136,7 +136,7 @@ beforeEach(() => {
   fake.shell.http = createWebHttp()
   installShell(fake.shell)
   fake.shell.storage.set('baseUrl', BASE)
-  appState().$patch({ userName: IDENTITY.name, userInfo: { password: IDENTITY.password, businessName: IDENTITY.businessName, url: 'cfg-a' } })
+  Object.assign(appState(), { userName: IDENTITY.name, userInfo: { password: IDENTITY.password, businessName: IDENTITY.businessName, url: 'cfg-a' } })
   sent = []
   vi.stubGlobal(
     'fetch',
@@ -262,7 +262,7 @@ describe('document calls', () => {
   it('read the session at each call, so a later login counts', async () => {
     await call('getDeliveryToInfo', { startPage: 1, pageSize: 2 })
     await call('getNames', { type: 5 })
-    appState().$patch({ userName: 'fh01', userInfo: { password: 'fh123456', businessName: '丰禾', url: 'cfg-b' } })
+    Object.assign(appState(), { userName: 'fh01', userInfo: { password: 'fh123456', businessName: '丰禾', url: 'cfg-b' } })
     await call('getDeliveryToInfo', { startPage: 1, pageSize: 2 })
     await call('getNames', { type: 5 })
     expect(sent.map((request) => new URL(request.url).searchParams.get('name') ?? new URL(request.url).searchParams.get('url'))).toEqual(['张三', 'cfg-a', 'fh01', 'cfg-b'])

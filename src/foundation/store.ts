@@ -1,23 +1,39 @@
-import { createPinia, defineStore } from 'pinia'
+import { reactive } from 'vue'
 import type { UserRecord } from '../records/user'
 import { settings } from './settings'
 
-export const pinia = createPinia()
-
 /** The app-wide state: the login session and a few constants, nothing else. */
-export const useAppStore = defineStore('app', {
-  state: () => ({
+export interface AppState {
+  AppLogin: boolean
+  userName: string
+  userInfo: UserRecord
+  appVersion: string
+  deviceId: string
+  writeServiceId: string
+  writeCharaterId: string
+}
+
+function initialState(): AppState {
+  return {
     AppLogin: false,
     userName: '',
-    userInfo: {} as UserRecord,
+    userInfo: {},
     appVersion: settings.appVersion,
     deviceId: '',
     writeServiceId: '',
     writeCharaterId: '',
-  }),
-})
+  }
+}
 
-/** The global state from plain modules, read at the moment of the call. */
-export function appState() {
-  return useAppStore(pinia)
+// Plain reactive state: it needs no actions, getters or plugins, and so no store library on the first screen.
+const state = reactive(initialState())
+
+/** The global state from plain modules and pages, read at the moment of the call. */
+export function appState(): AppState {
+  return state
+}
+
+/** Back to the state of a first start, as before the launch read storage. */
+export function resetAppState(): void {
+  Object.assign(state, initialState())
 }

@@ -145,6 +145,8 @@ export interface Runtime {
   platform(): string
   /** Runs the handler now and every time the app returns to the foreground. */
   onForeground(handler: () => void): void
+  /** Runs the work once the app's first screen is on screen; at once after that. */
+  afterFirstFrame(work: () => void): void
   openURL(url: string): void
   install(tempFilePath: string): Promise<void>
   restart(): void

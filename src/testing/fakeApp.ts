@@ -1,7 +1,7 @@
 import { installShell } from '../shell'
 import { createFakeShell, type FakeShell } from '../shell/fake'
 import { BASE_URL_KEY } from '../foundation/session'
-import { appState } from '../foundation/store'
+import { resetAppState } from '../foundation/store'
 import { installRequestReporting } from '../app/reporting'
 
 const FAKE_BASE_URL = 'http://server/api/'
@@ -16,6 +16,6 @@ export function installFakeApp(): FakeShell {
   installShell(fake.shell)
   fake.shell.storage.set(BASE_URL_KEY, FAKE_BASE_URL)
   installRequestReporting()
-  appState().$reset()
+  resetAppState()
   return fake
 }

@@ -137,6 +137,18 @@ describe('task board counters', () => {
     await vi.runAllTimersAsync()
     expect(state.numbs[0]).toBe('12')
   })
+
+  it('sends its first calls once the first screen is on screen, not before', async () => {
+    const held: Array<() => void> = []
+    fake.shell.runtime.afterFirstFrame = (work) => void held.push(work)
+    board.loadColors()
+    board.getNumbers()
+    await vi.runAllTimersAsync()
+    expect(fake.requests).toHaveLength(0)
+    for (const work of held) work()
+    await vi.runAllTimersAsync()
+    expect(fake.requests.map((request) => request.url.replace('http://server/api/', ''))).toEqual(['notice/searchUserList', 'taskList/searchCount'])
+  })
 })
 
 describe('task board cards', () => {

@@ -23,8 +23,8 @@ export function newBoardState(): BoardState {
 // Failures are reported by the request wrapper; the board keeps what it shows.
 const ignore = () => {}
 
-// The calls come after the first frame (nothing is sent before it): their code need not delay it.
-const calls = () => import('../../api/calls')
+// Nothing is sent before the first frame: the calls' code is asked for after it, so it neither delays that frame nor weighs on it.
+const calls = () => new Promise<void>((drawn) => shell.runtime.afterFirstFrame(drawn)).then(() => import('../../api/calls'))
 
 /** The task board's behaviour over its state, which the page makes reactive. */
 export function createBoard(state: BoardState) {

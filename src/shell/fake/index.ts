@@ -114,6 +114,7 @@ export function createFakeShell() {
       appVersion: () => '1.0.064',
       platform: () => 'android',
       onForeground: (handler) => handler(),
+      afterFirstFrame: (work) => work(),
       openURL: () => {},
       install: async () => {},
       restart: () => {},

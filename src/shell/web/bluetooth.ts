@@ -1,117 +1,33 @@
-import type { BleCharacteristic, Bluetooth } from '../types'
+import type { Bluetooth } from '../types'
+import { onFirstUse } from './firstUse'
+import { NOT_SUPPORTED, webBluetooth } from './bluetoothSupport'
 
-/** The part of Web Bluetooth used here (not in TypeScript's DOM library). */
-interface WebCharacteristic {
-  uuid: string
-  properties: { write: boolean; writeWithoutResponse: boolean }
-  writeValueWithResponse?(value: BufferSource): Promise<void>
-  writeValueWithoutResponse?(value: BufferSource): Promise<void>
-  writeValue(value: BufferSource): Promise<void>
-}
-interface WebService {
-  uuid: string
-  getCharacteristics(): Promise<WebCharacteristic[]>
-}
-interface WebServer {
-  connected: boolean
-  connect(): Promise<WebServer>
-  disconnect(): void
-  getPrimaryServices(): Promise<WebService[]>
-}
-interface WebDevice extends EventTarget {
-  id: string
-  name?: string
-  gatt?: WebServer
-}
-interface WebBluetooth {
-  requestDevice(options: { acceptAllDevices: boolean; optionalServices: string[] }): Promise<WebDevice>
-}
-
-/**
- * Services that label printers offer their serial port on. A browser only
- * lets a page reach the services it named when the user picked the device.
- */
-const PRINTER_SERVICES = [
-  '000018f0-0000-1000-8000-00805f9b34fb',
-  '0000ff00-0000-1000-8000-00805f9b34fb',
-  '0000fee7-0000-1000-8000-00805f9b34fb',
-  '49535343-fe7d-4ae5-8fa9-9fafd205e455',
-  'e7810a71-73ae-499d-8c15-faa9aef0c3f2',
-]
-
-const NOT_SUPPORTED = '当前浏览器不支持蓝牙，请在安卓手机的 Chrome 浏览器中打开'
 const NOT_SECURE = '蓝牙只能在安全连接（HTTPS）的页面中使用'
 
-/** Bluetooth LE on Web Bluetooth (Chrome on Android, in a secure context). */
+/**
+ * Bluetooth LE on Web Bluetooth (Chrome on Android, in a secure context).
+ * Only the printer pages use it: the driver comes with the first call.
+ */
 export function createWebBluetooth(): Bluetooth {
-  const devices = new Map<string, WebDevice>()
-  const services = new Map<string, WebService>()
-  const characteristics = new Map<string, WebCharacteristic>()
   const listeners = new Set<(deviceId: string) => void>()
-  const api = () => (navigator as unknown as { bluetooth?: WebBluetooth }).bluetooth
-
-  const device = (deviceId: string) => {
-    const found = devices.get(deviceId)
-    if (!found?.gatt) throw new Error('unknown device')
-    return found
+  const driver = onFirstUse(() => import('./bluetoothDriver').then(({ createBluetoothDriver }) => createBluetoothDriver((deviceId) => listeners.forEach((listener) => listener(deviceId)))))
+  let used = false
+  const loaded = () => {
+    used = true
+    return driver()
   }
-  const key = (...ids: string[]) => ids.join('|')
-
   return {
     unavailable() {
       if (!window.isSecureContext) return NOT_SECURE
-      return api() ? '' : NOT_SUPPORTED
+      return webBluetooth() ? '' : NOT_SUPPORTED
     },
-
-    async requestDevice() {
-      const bluetooth = api()
-      if (!bluetooth) throw new Error(NOT_SUPPORTED)
-      const picked = await bluetooth.requestDevice({ acceptAllDevices: true, optionalServices: PRINTER_SERVICES })
-      if (!devices.has(picked.id)) {
-        picked.addEventListener('gattserverdisconnected', () => listeners.forEach((listener) => listener(picked.id)))
-      }
-      devices.set(picked.id, picked)
-      return { deviceId: picked.id, name: picked.name ?? '' }
-    },
-
-    async connect(deviceId) {
-      await device(deviceId).gatt!.connect()
-    },
-
-    disconnect(deviceId) {
-      devices.get(deviceId)?.gatt?.disconnect()
-    },
-
-    async services(deviceId) {
-      const found = await device(deviceId).gatt!.getPrimaryServices()
-      for (const service of found) services.set(key(deviceId, service.uuid), service)
-      return found.map((service) => service.uuid)
-    },
-
-    async characteristics(deviceId, serviceId) {
-      const service = services.get(key(deviceId, serviceId))
-      if (!service) throw new Error('unknown service')
-      const found = await service.getCharacteristics()
-      for (const characteristic of found) characteristics.set(key(deviceId, serviceId, characteristic.uuid), characteristic)
-      return found.map(
-        (characteristic): BleCharacteristic => ({
-          uuid: characteristic.uuid,
-          write: characteristic.properties.write,
-          writeWithoutResponse: characteristic.properties.writeWithoutResponse,
-        }),
-      )
-    },
-
-    async write(deviceId, serviceId, characteristicId, value) {
-      const characteristic = characteristics.get(key(deviceId, serviceId, characteristicId))
-      if (!characteristic || !devices.get(deviceId)?.gatt?.connected) throw new Error('not connected')
-      const copy = value.slice()
-      // A printer port that only takes writes without response gets those; the next slice still waits for this one.
-      if (characteristic.properties.write && characteristic.writeValueWithResponse) await characteristic.writeValueWithResponse(copy)
-      else if (characteristic.writeValueWithoutResponse) await characteristic.writeValueWithoutResponse(copy)
-      else await characteristic.writeValue(copy)
-    },
-
+    requestDevice: () => loaded().then((bluetooth) => bluetooth.requestDevice()),
+    connect: (deviceId) => loaded().then((bluetooth) => bluetooth.connect(deviceId)),
+    // Before the first call no device was picked, so none is connected.
+    disconnect: (deviceId) => void (used && driver().then((bluetooth) => bluetooth.disconnect(deviceId), () => {})),
+    services: (deviceId) => loaded().then((bluetooth) => bluetooth.services(deviceId)),
+    characteristics: (deviceId, serviceId) => loaded().then((bluetooth) => bluetooth.characteristics(deviceId, serviceId)),
+    write: (deviceId, serviceId, characteristicId, value) => loaded().then((bluetooth) => bluetooth.write(deviceId, serviceId, characteristicId, value)),
     onDisconnect(handler) {
       listeners.add(handler)
       return () => listeners.delete(handler)

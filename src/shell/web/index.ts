@@ -1,12 +1,12 @@
-import type { Camera, Navigator, Shell } from '../types'
+import type { Navigator, Shell } from '../types'
 import { createEventBus } from '../eventBus'
 import { createWebStorage, openBrowserStorage } from './storage'
-import { createWebHttp } from './http'
 import { createWebUi } from './ui'
 import { createWebRuntime, type RuntimeSettings } from './runtime'
 import { createWedgeScanner } from './scanner'
 import { createWebBluetooth } from './bluetooth'
 import type { Gate } from './firstFrame'
+import { onFirstUse } from './firstUse'
 
 export interface WebShellOptions extends RuntimeSettings {
   /** The app's modal page lies on the stack. */
@@ -18,27 +18,23 @@ export interface WebShellOptions extends RuntimeSettings {
 export function createWebShell(nav: Navigator, options: WebShellOptions): Shell {
   const runtime = createWebRuntime(options, options.firstFrame)
   const { backing, persistent } = openBrowserStorage()
-  // The camera's code comes with the first scan by camera.
-  let camera: Promise<Camera> | undefined
-  const loadCamera = () =>
-    (camera ??= import('./camera').then(
-      ({ createWebCamera }) => createWebCamera(async () => (await runtime.chooseImage(['camera'])).file),
-      (error: unknown) => {
-        // The next scan asks for the code again.
-        camera = undefined
-        throw error
-      },
-    ))
+  // The code of server calls, which wait for the first frame anyway, and of the camera comes with their first use.
+  const http = onFirstUse(() => import('./http').then(({ createWebHttp }) => createWebHttp(options.firstFrame)))
+  const camera = onFirstUse(() => import('./camera').then(({ createWebCamera }) => createWebCamera(async () => (await runtime.chooseImage(['camera'])).file)))
   return {
     nav,
     ui: createWebUi(options.modalShown, options.firstFrame),
     events: createEventBus(),
     storage: createWebStorage('qc:', backing, persistent),
     secureStorage: createWebStorage('qc-secure:', backing, persistent),
-    http: createWebHttp(options.firstFrame),
+    http: {
+      request: (request) => http().then((loaded) => loaded.request(request)),
+      upload: (request) => http().then((loaded) => loaded.upload(request)),
+      download: (url) => http().then((loaded) => loaded.download(url)),
+    },
     runtime,
     scanner: createWedgeScanner(),
-    camera: { scan: () => loadCamera().then((loaded) => loaded.scan()) },
+    camera: { scan: () => camera().then((loaded) => loaded.scan()) },
     bluetooth: createWebBluetooth(),
   }
 }

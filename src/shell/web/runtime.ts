@@ -43,6 +43,7 @@ export function createWebRuntime(settings: RuntimeSettings, gate: Gate = open): 
     appName: () => deviceOverrides().appName ?? settings.appName,
     appVersion: () => deviceOverrides().appVersion ?? settings.appVersion,
     platform: () => deviceOverrides().platform ?? settings.platform,
+    afterFirstFrame: gate,
     onForeground(handler) {
       gate(handler)
       document.addEventListener('visibilitychange', () => {
