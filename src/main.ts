@@ -11,7 +11,7 @@ import { deviceOverrides } from './shell/web/device'
 import { createNavigator } from './shell/host/navigator'
 import ShellHost from './shell/host/ShellHost.vue'
 import { APP_NAME, installSettings, settings, settingsFor } from './foundation/settings'
-import { appState } from './foundation/store'
+import { appState, pinia } from './foundation/store'
 import { ENTRY_PAGE } from './foundation/routes'
 import { requireLogin } from './foundation/loginGuard'
 import { buildPageTable, byRoute } from './app/pageTable'
@@ -44,7 +44,8 @@ installShell(
     firstFrame: firstFrame.gate,
   }),
 )
-// The global state where a console (and the end-to-end tests) can reach it, as a store library would put it.
+app.use(pinia)
+// The global state where a console (and the end-to-end tests) can reach it.
 app.config.globalProperties.$appState = appState()
 installShowModal(app)
 installRequestReporting()

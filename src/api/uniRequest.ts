@@ -3,20 +3,12 @@ import type { TransportError } from '../shell'
 import { BASE_URL_KEY, storedToken } from '../foundation/session'
 import { LOGIN_PAGE } from '../foundation/routes'
 import { classifyAnswer, type ResponseEnvelope } from '../util/envelope'
+import { reportMessage } from './messageReporter'
 
 export const LOADING_TEXT = '加载中'
 const SERVER_ERROR_TEXT = '服务器出错~'
 const TRANSPORT_REPORT_DELAY_MS = 1000
 const LOGIN_PUSH_DELAY_MS = 500
-
-/** Shows a server message that needs the user's attention; start-up sets the app modal here. */
-type MessageReporter = (message: string) => void
-
-let reportMessage: MessageReporter = (message) => console.error(`server message with no reporter: ${message}`)
-
-export function setMessageReporter(reporter: MessageReporter): void {
-  reportMessage = reporter
-}
 
 let loginPushScheduled = false
 

@@ -1,5 +1,5 @@
 import { shell } from '../shell'
-import { setMessageReporter } from '../api/uniRequest'
+import { setMessageReporter } from '../api/messageReporter'
 import { showModal } from '../components/qmo-showModal/showModal'
 
 /** A message that comes again this soon after its modal closed is told by a toast. */

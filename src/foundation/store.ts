@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { createPinia, defineStore } from 'pinia'
 import type { UserRecord } from '../records/user'
 import { settings } from './settings'
 
@@ -25,15 +25,16 @@ function initialState(): AppState {
   }
 }
 
-// Plain reactive state: it needs no actions, getters or plugins, and so no store library on the first screen.
-const state = reactive(initialState())
+export const pinia = createPinia()
+
+const useAppStore = defineStore('app', { state: initialState })
 
 /** The global state from plain modules and pages, read at the moment of the call. */
 export function appState(): AppState {
-  return state
+  return useAppStore(pinia)
 }
 
 /** Back to the state of a first start, as before the launch read storage. */
 export function resetAppState(): void {
-  Object.assign(state, initialState())
+  useAppStore(pinia).$reset()
 }

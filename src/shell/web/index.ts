@@ -3,7 +3,6 @@ import { createEventBus } from '../eventBus'
 import { createWebStorage, openBrowserStorage } from './storage'
 import { createWebUi } from './ui'
 import { createWebRuntime, type RuntimeSettings } from './runtime'
-import { createWedgeScanner } from './scanner'
 import { createWebBluetooth } from './bluetooth'
 import type { Gate } from './firstFrame'
 import { onFirstUse } from './firstUse'
@@ -21,6 +20,9 @@ export function createWebShell(nav: Navigator, options: WebShellOptions): Shell 
   // The code of server calls, which wait for the first frame anyway, and of the camera comes with their first use.
   const http = onFirstUse(() => import('./http').then(({ createWebHttp }) => createWebHttp(options.firstFrame)))
   const camera = onFirstUse(() => import('./camera').then(({ createWebCamera }) => createWebCamera(async () => (await runtime.chooseImage(['camera'])).file)))
+  // The wedge scanner's code comes once the first screen is drawn: no page that scans is open before it.
+  const wedge = onFirstUse(() => import('./scanner').then(({ createWedgeScanner }) => createWedgeScanner()))
+  options.firstFrame(() => void wedge().catch(() => {}))
   return {
     nav,
     ui: createWebUi(options.modalShown, options.firstFrame),
@@ -33,7 +35,20 @@ export function createWebShell(nav: Navigator, options: WebShellOptions): Shell 
       download: (url) => http().then((loaded) => loaded.download(url)),
     },
     runtime,
-    scanner: createWedgeScanner(),
+    scanner: {
+      register(broadcast, receive) {
+        let unregister: (() => void) | undefined
+        let gone = false
+        void wedge().then(
+          (scanner) => (unregister = gone ? undefined : scanner.register(broadcast, receive)),
+          () => {},
+        )
+        return () => {
+          gone = true
+          unregister?.()
+        }
+      },
+    },
     camera: { scan: () => camera().then((loaded) => loaded.scan()) },
     bluetooth: createWebBluetooth(),
   }
