@@ -34,10 +34,15 @@ async function openTaskList(browser: Browser, app: App): Promise<Page> {
     route.fulfill({ body: envelope({ arrayList: first ? todo : [], total: LINES }), contentType: 'application/json' })
   })
   // The guides of the list are retired, so none covers it.
-  await page.route('**/api/notice/searchUserList**', (route) => route.fulfill({ body: envelope({ isPurchaseWillClick: 1, isPurchaseOverClick: 1 }), contentType: 'application/json' }))
+  await page.route('**/api/notice/searchUserList**', (route) =>
+    route.fulfill({ body: envelope({ isPurchaseWillClick: 1, isPurchaseOverClick: 1 }), contentType: 'application/json' }),
+  )
   await page.goto(app.url)
   await page.getByText('采购通知单').click()
-  await page.locator(CARDS).nth(LINES - 1).waitFor({ state: 'attached' })
+  await page
+    .locator(CARDS)
+    .nth(LINES - 1)
+    .waitFor({ state: 'attached' })
   await slowDown(page)
   return page
 }
@@ -58,7 +63,11 @@ export async function taskListFigures(browser: Browser, app: App): Promise<TaskL
     taps.push(drawnAt - startedAt)
   }
   // A second tap takes each of those lines back out of the selection.
-  for (let tap = 0; tap < TAPS; tap++) await page.locator(CARDS).nth(150 + tap).click()
+  for (let tap = 0; tap < TAPS; tap++)
+    await page
+      .locator(CARDS)
+      .nth(150 + tap)
+      .click()
   await page.evaluate(
     ({ cards, count }) => {
       const nodes = document.querySelectorAll<HTMLElement>(cards)
@@ -93,7 +102,13 @@ const doneRows = (from: number, count: number) =>
   Array.from({ length: count }, (_, at) => {
     const line = from + at
     return doneColumns.map((column, cell) =>
-      column.chinese === '单据编号' ? `CGTL-${Math.floor(line / 3)}` : column.chinese === '行明细ID' ? `L-${line + 1}` : (line + cell) % 5 === 0 ? null : `${column.chinese}${line}`,
+      column.chinese === '单据编号'
+        ? `CGTL-${Math.floor(line / 3)}`
+        : column.chinese === '行明细ID'
+          ? `L-${line + 1}`
+          : (line + cell) % 5 === 0
+            ? null
+            : `${column.chinese}${line}`,
     )
   })
 
@@ -111,7 +126,10 @@ export async function nextCardsMs(browser: Browser, app: App): Promise<number> {
   await page.getByText('快速扫码').last().click()
   await page.getByText('采购退料', { exact: true }).click()
   await page.getByText('已办', { exact: true }).click()
-  await page.locator(DONE_CARD).nth(DONE_CARDS - 1).waitFor({ state: 'attached' })
+  await page
+    .locator(DONE_CARD)
+    .nth(DONE_CARDS - 1)
+    .waitFor({ state: 'attached' })
   await slowDown(page)
   await resetNet(page)
   const paged = actAndDraw(page, null, { selector: DONE_CARD, count: DONE_CARDS + NEXT })
@@ -138,7 +156,14 @@ export const referenceNextCardsMs = async (browser: Browser, url: string) => {
 const FIELDS = 40
 const SCANS = 9
 const fieldLabels = Array.from({ length: FIELDS }, (_, index) => `字段${index + 1}`)
-const form = fieldLabels.map((chinese, index) => ({ chinese, english: `F${index}`, isTop: index < 8 ? 1 : 0, isMust: 0, onlyRead: index % 4 === 0 ? 0 : 1, txtType: index % 4 === 2 ? 2 : 1 }))
+const form = fieldLabels.map((chinese, index) => ({
+  chinese,
+  english: `F${index}`,
+  isTop: index < 8 ? 1 : 0,
+  isMust: 0,
+  onlyRead: index % 4 === 0 ? 0 : 1,
+  txtType: index % 4 === 2 ? 2 : 1,
+}))
 // A read-only row near the end: its text changes the DOM, which an input's value does not.
 const lastLabel = fieldLabels[FIELDS - 4]
 const SCANNER_GAP_MS = 200
@@ -153,7 +178,9 @@ const MISSED_AFTER_MS = 5000
 export async function scanMs(browser: Browser, app: App): Promise<number> {
   const page = await (await phoneContext(browser, app.session())).newPage()
   await page.route('**/api/pageConfig/getPageConfigEdit**', (route) => route.fulfill({ body: envelope(form), contentType: 'application/json' }))
-  await page.route('**/api/pageConfig/getPageConfigReceive**', (route) => route.fulfill({ body: envelope(fieldLabels.map((chinese) => ({ chinese, english: '', isSearch: 1 }))), contentType: 'application/json' }))
+  await page.route('**/api/pageConfig/getPageConfigReceive**', (route) =>
+    route.fulfill({ body: envelope(fieldLabels.map((chinese) => ({ chinese, english: '', isSearch: 1 }))), contentType: 'application/json' }),
+  )
   await page.route('**/api/ckDetail/searchCkDetail**', (route) => {
     const code = new URL(route.request().url()).searchParams.get('scanNo')
     route.fulfill({ body: envelope([fieldLabels.map((label) => `${label}-${code}`)]), contentType: 'application/json' })

@@ -79,10 +79,19 @@ try {
       ]
     })),
   )
-  rows.push(...(await row('next 20 cards', async () => timeRow('the next 20 cards after reaching the end: answer to drawn', await nextCardsMs(browser, app), await referenceNextCardsMs(browser, references.urls['cell-list']), 100))))
+  rows.push(
+    ...(await row('next 20 cards', async () =>
+      timeRow('the next 20 cards after reaching the end: answer to drawn', await nextCardsMs(browser, app), await referenceNextCardsMs(browser, references.urls['cell-list']), 100),
+    )),
+  )
   rows.push(
     ...(await row('wedge scan', async () =>
-      timeRow('a wedge scan to the filled form (40 fields): Enter to first request + last answer to drawn', await scanMs(browser, app), await referenceScanMs(browser, references.urls['cell-list']), 8),
+      timeRow(
+        'a wedge scan to the filled form (40 fields): Enter to first request + last answer to drawn',
+        await scanMs(browser, app),
+        await referenceScanMs(browser, references.urls['cell-list']),
+        8,
+      ),
     )),
   )
   rows.push(

@@ -205,7 +205,12 @@ for (const name of Object.keys(sizes)) {
 const rows = Object.entries(result).map(([name, row]) => ({
   decoder: name,
   read: `${row.read}/${files.length}`,
-  ...Object.fromEntries(RATES.flatMap((rate) => [[`median ms ${rate}x`, row.decodeMs[rate]], [`all 20 ms ${rate}x`, row.totalMs[rate]]])),
+  ...Object.fromEntries(
+    RATES.flatMap((rate) => [
+      [`median ms ${rate}x`, row.decodeMs[rate]],
+      [`all 20 ms ${rate}x`, row.totalMs[rate]],
+    ]),
+  ),
   'first scan ms': row.firstScanMs,
   'first scan KB (gz)': `${Math.round(sizes[name as keyof typeof sizes].raw / 1024)} (${Math.round(sizes[name as keyof typeof sizes].gz / 1024)})`,
 }))

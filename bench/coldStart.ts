@@ -56,7 +56,13 @@ async function coldStart(browser: Browser, screen: Screen): Promise<Start> {
   const bodies = new Map<string, Promise<number>>()
   page.on('response', (response) => {
     if (!new URL(response.url()).pathname.endsWith('.js')) return
-    bodies.set(response.url(), response.body().then((body) => gzipSync(body).length, () => 0))
+    bodies.set(
+      response.url(),
+      response.body().then(
+        (body) => gzipSync(body).length,
+        () => 0,
+      ),
+    )
   })
   await page.goto(screen.url)
   const times = await page.waitForFunction(

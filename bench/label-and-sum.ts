@@ -14,8 +14,17 @@ const TARGETS = { labelMs: 1, sum1000Ms: 5 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 const record = {
-  customerName: '澄川客户有限公司', flotName: 'FL-2024-000123', specs: '2.0*1250*C', extAuxUnitQty: 3, extAuxUnitName: '卷', tolerance: '±0.02',
-  materialCategory: 'SPCC', mustQty: 12.525, salesMan: '王五', validateConfirmor: '赵六', inStockDate: '2024-03-01 08:00:00',
+  customerName: '澄川客户有限公司',
+  flotName: 'FL-2024-000123',
+  specs: '2.0*1250*C',
+  extAuxUnitQty: 3,
+  extAuxUnitName: '卷',
+  tolerance: '±0.02',
+  materialCategory: 'SPCC',
+  mustQty: 12.525,
+  salesMan: '王五',
+  validateConfirmor: '赵六',
+  inStockDate: '2024-03-01 08:00:00',
 }
 
 function label(): number {

@@ -10,8 +10,12 @@ afterAll(() => rmSync(out, { recursive: true, force: true }))
 
 // `make bench` builds these on a fresh clone; a reference that stopped building would only show there.
 describe('the bench references', () => {
-  it.each(REFERENCES)('%s builds into one bundle from its sources in the checkout', async (name) => {
-    await build(referenceConfig(name, join(out, name)))
-    expect(readdirSync(join(out, name, 'assets')).filter((file) => file.endsWith('.js'))).toHaveLength(1)
-  }, 60000)
+  it.each(REFERENCES)(
+    '%s builds into one bundle from its sources in the checkout',
+    async (name) => {
+      await build(referenceConfig(name, join(out, name)))
+      expect(readdirSync(join(out, name, 'assets')).filter((file) => file.endsWith('.js'))).toHaveLength(1)
+    },
+    60000,
+  )
 })

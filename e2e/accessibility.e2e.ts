@@ -1,7 +1,25 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
-import { screenshots, documentList, entryPage, lookupPopup, firstUseGuides, quantityCapture, tabs, taskBoard, workbench, mineScreen, quickScanMenu, titleBar, taskDocument, stockInquiry, INQUIRY_LIST, valueChooser, conversionPage } from './screens'
+import {
+  screenshots,
+  documentList,
+  entryPage,
+  lookupPopup,
+  firstUseGuides,
+  quantityCapture,
+  tabs,
+  taskBoard,
+  workbench,
+  mineScreen,
+  quickScanMenu,
+  titleBar,
+  taskDocument,
+  stockInquiry,
+  INQUIRY_LIST,
+  valueChooser,
+  conversionPage,
+} from './screens'
 import { cutControls, seriousViolations, smallControls } from './audit'
 
 const harness = useHarness()
@@ -108,7 +126,10 @@ describe('readable and tappable on a hand-held', () => {
     await lookupPopup(page).closed()
     // A scanned, read-only value is told by its row's background, not by a fainter text than a value the user picked.
     const seen = (label: string) =>
-      row(page, label).evaluate((element) => ({ row: getComputedStyle(element).backgroundColor, value: getComputedStyle(element.querySelector('.form-row__plain, .form-row__picked')!).color }))
+      row(page, label).evaluate((element) => ({
+        row: getComputedStyle(element).backgroundColor,
+        value: getComputedStyle(element.querySelector('.form-row__plain, .form-row__picked')!).color,
+      }))
     const [scanned, picked] = [await seen('物料编码'), await seen('供应商')]
     expect(scanned.value).toBe(picked.value)
     expect(scanned.row).not.toBe(picked.row)
@@ -144,7 +165,8 @@ describe('readable and tappable on a hand-held', () => {
     await entryPage(page).drawn()
     await scan(page, 'WL-1001')
     await expect.poll(() => row(page, '物料编码').innerText()).toContain('WL-1001')
-    const layout = () => page.evaluate(() => ({ width: document.documentElement.clientWidth, code: document.querySelector('[data-label="物料编码"]')!.getBoundingClientRect().toJSON() }))
+    const layout = () =>
+      page.evaluate(() => ({ width: document.documentElement.clientWidth, code: document.querySelector('[data-label="物料编码"]')!.getBoundingClientRect().toJSON() }))
     const before = await layout()
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: 2 })
@@ -202,7 +224,13 @@ describe('readable and tappable on a hand-held', () => {
     const encoded = (value: unknown) => encodeURIComponent(JSON.stringify(value))
     const chooser = await withSession(`pages/workReport/outBound/selectChose?item=${encoded(item)}&editNames=${encoded([item])}&inputValue=WL-1001`)
     const second = survey(chooser.page)
-    await expect.poll(() => valueChooser(chooser.page).choices().then((values) => values.length)).toBeGreaterThan(0)
+    await expect
+      .poll(() =>
+        valueChooser(chooser.page)
+          .choices()
+          .then((values) => values.length),
+      )
+      .toBeGreaterThan(0)
     await second.look('chooser')
     expect({ ...found, ...second.found }).toEqual({})
     await chooser.close()

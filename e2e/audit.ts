@@ -13,7 +13,16 @@ export async function seriousViolations(page: Page): Promise<string[]> {
   // Evaluated, not added as a script: the app's content policy refuses inline scripts.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource)
   return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: unknown[]; any: Array<{ message: string }> }> }> }> } }).axe
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(
+            context: Document,
+            options: object,
+          ): Promise<{ violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: unknown[]; any: Array<{ message: string }> }> }> }>
+        }
+      }
+    ).axe
     const { violations } = await axe.run(document, { resultTypes: ['violations'] })
     return violations
       .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -32,7 +41,12 @@ export function smallControls(page: Page): Promise<string[]> {
         const box = target.getBoundingClientRect()
         const style = getComputedStyle(target)
         const shown = box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && target.closest('[aria-hidden="true"], [inert]') === null
-        return { shown, what: element.getAttribute('aria-label') || element.textContent?.trim() || element.outerHTML.slice(0, 60), width: Math.round(box.width), height: Math.round(box.height) }
+        return {
+          shown,
+          what: element.getAttribute('aria-label') || element.textContent?.trim() || element.outerHTML.slice(0, 60),
+          width: Math.round(box.width),
+          height: Math.round(box.height),
+        }
       })
       .filter((control) => control.shown && (control.width < 44 || control.height < 44))
       .map(({ what, width, height }) => `${what} ${width}x${height}`)

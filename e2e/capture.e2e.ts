@@ -57,7 +57,11 @@ describe('quantity capture', () => {
     await capture.tickLine(0)
     await capture.closeLines()
     await capture.finish()
-    expect(await topPage(page).locator('input').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))).toContain('3.5')
+    expect(
+      await topPage(page)
+        .locator('input')
+        .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value)),
+    ).toContain('3.5')
 
     await capture.open()
     await capture.leave()

@@ -38,8 +38,23 @@ describe('conversion entry page', () => {
     const body = added.body as { entry: Array<Record<string, unknown>>; name: string }
     expect(body.name).toBe('demo')
     expect(body.entry).toHaveLength(2)
-    expect(body.entry[0]).toMatchObject({ FConvertType: 'A', FMaterialId: 'WL-1001', FStockId: '原料仓', FStockStatusId: 'KCZT01_SYS', FStockStatusCode: 'KCZT01_SYS', FDataSource: 'PDA', FStockOrgId: expect.any(String) })
-    expect(body.entry[1]).toMatchObject({ FConvertType: 'B', FMaterialId: 'WL-1001', FStockId: 'CK03', FStockStatusId: 'KCZT03_SYS', FStockStatusCode: 'KCZT03_SYS', FNote: '转入待检' })
+    expect(body.entry[0]).toMatchObject({
+      FConvertType: 'A',
+      FMaterialId: 'WL-1001',
+      FStockId: '原料仓',
+      FStockStatusId: 'KCZT01_SYS',
+      FStockStatusCode: 'KCZT01_SYS',
+      FDataSource: 'PDA',
+      FStockOrgId: expect.any(String),
+    })
+    expect(body.entry[1]).toMatchObject({
+      FConvertType: 'B',
+      FMaterialId: 'WL-1001',
+      FStockId: 'CK03',
+      FStockStatusId: 'KCZT03_SYS',
+      FStockStatusCode: 'KCZT03_SYS',
+      FNote: '转入待检',
+    })
     // The form starts again empty.
     await expect.poll(() => form.row(1, '物料编码').textContent()).not.toContain('WL-1001')
 

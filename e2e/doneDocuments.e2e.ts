@@ -199,9 +199,7 @@ describe('done documents of the quick-scan kinds', () => {
     await shot(page, `${member.tile}-delete-confirm`)
     await appModal(page).button('确认').click()
     await expect.poll(() => view.toast('删除成功').count()).toBe(1)
-    expect((await harness.server.requests(`${member.resource}/delete`)).map((request) => JSON.stringify(request.body))).toEqual([
-      JSON.stringify({ ...IDENTITY, FID: added.id }),
-    ])
+    expect((await harness.server.requests(`${member.resource}/delete`)).map((request) => JSON.stringify(request.body))).toEqual([JSON.stringify({ ...IDENTITY, FID: added.id })])
     await expect.poll(() => view.cards().count()).toBe(0)
     await expect.poll(() => view.empty().count()).toBe(1)
     expect(await view.billSearchText()).toBe(added.billNo)
@@ -240,10 +238,12 @@ describe('done documents of the quick-scan kinds', () => {
     await expect.poll(() => view.sections().allInnerTexts()).toEqual(['基本信息', '明细信息1', '明细信息2', '明细信息3'])
     // The seeded lines are of three specifications, so the capture goes to one of them; its share comes from the server.
     await captureQuantity(view, page, ['Q20', 'Q10'], [2])
-    expect((await harness.server.requests('receiveNotice/getCount')).map((request) => request.body)).toEqual([
-      expect.objectContaining({ willNums: [15], sumNum: 30 }),
-    ])
-    const quantities = () => view.row('实入数量').locator('input').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))
+    expect((await harness.server.requests('receiveNotice/getCount')).map((request) => request.body)).toEqual([expect.objectContaining({ willNums: [15], sumNum: 30 })])
+    const quantities = () =>
+      view
+        .row('实入数量')
+        .locator('input')
+        .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))
     await expect.poll(quantities).toEqual(['13', '14', '30'])
     await view.button('提交').click()
     await view.at(member.list)

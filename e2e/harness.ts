@@ -132,9 +132,7 @@ export async function currentRoute(page: Page): Promise<string | null> {
 export async function injectScan(page: Page, code: string): Promise<void> {
   await page.evaluate((text) => {
     const target = document.activeElement ?? document.body
-    const keys = [...text, 'Enter'].flatMap((key) =>
-      (['keydown', 'keyup'] as const).map((type) => new KeyboardEvent(type, { key, bubbles: true, cancelable: true })),
-    )
+    const keys = [...text, 'Enter'].flatMap((key) => (['keydown', 'keyup'] as const).map((type) => new KeyboardEvent(type, { key, bubbles: true, cancelable: true })))
     for (const key of keys) target.dispatchEvent(key)
   }, code)
 }

@@ -1,7 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import type { CDPSession, Locator, Page } from 'playwright-core'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
-import { ENTRY_PAGE as BOARD, LOGIN_PAGE as LOGIN, WORKBENCH_PAGE as BENCH, screenshots, settled, stackRoutes, type Route, tabs as tabBar, pagesOf, taskBoard, workbench, workbenchSettings, quickScanMenu } from './screens'
+import {
+  ENTRY_PAGE as BOARD,
+  LOGIN_PAGE as LOGIN,
+  WORKBENCH_PAGE as BENCH,
+  screenshots,
+  settled,
+  stackRoutes,
+  type Route,
+  tabs as tabBar,
+  pagesOf,
+  taskBoard,
+  workbench,
+  workbenchSettings,
+  quickScanMenu,
+} from './screens'
 
 const harness = useHarness()
 const shot = screenshots('home')
@@ -18,7 +32,6 @@ const setAppVisible = (page: Page, visible: boolean) =>
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (shown ? 'visible' : 'hidden') })
     document.dispatchEvent(new Event('visibilitychange'))
   }, visible)
-
 
 /** The session flag as a logout leaves it, for a tab that is already open. */
 function setAppLogin(page: Page, value: boolean) {
@@ -126,9 +139,9 @@ describe('task board', () => {
     const picker = page.getByRole('dialog', { name: '选择颜色' })
     await picker.getByRole('button', { name: '#ee0a24' }).click()
     await picker.getByRole('button', { name: '确定' }).click()
-    await expect.poll(async () => (await harness.server.requests('userCenter/updateColor')).map((request) => request.query)).toEqual([
-      { color: '#ee0a24', flag: '3', userUrlId: '1000' },
-    ])
+    await expect
+      .poll(async () => (await harness.server.requests('userCenter/updateColor')).map((request) => request.query))
+      .toEqual([{ color: '#ee0a24', flag: '3', userUrlId: '1000' }])
     await expect(page.getByText('更新成功').waitFor()).resolves.toBeUndefined()
     expect(await card('受托').evaluate((el) => getComputedStyle(el).borderLeftColor)).toBe('rgb(238, 10, 36)')
     expect(harness.server.state().users.find((user) => user.userName === 'demo')!.colors[2]).toBe('#ee0a24')
@@ -157,7 +170,10 @@ describe('a login that stores a session', () => {
     demo.headPic = 'menu-purchase-in.png'
     const app = await openApp(harness.browser, harness.server)
     const { page } = app
-    const edge = (word: string) => taskBoard(page).card(word).evaluate((el) => getComputedStyle(el).borderLeftColor)
+    const edge = (word: string) =>
+      taskBoard(page)
+        .card(word)
+        .evaluate((el) => getComputedStyle(el).borderLeftColor)
     const logIn = async (name: string, password: string, business: string) => {
       await expect.poll(() => currentRoute(page)).toBe(LOGIN)
       await topPage(page).getByPlaceholder('请输入账号').fill(name)
@@ -224,13 +240,15 @@ describe('workbench', () => {
     await shot(page, 'workbench-settings')
 
     await finger.drag(rows('仓库管理').nth(2), rows('仓库管理').nth(0))
-    await expect.poll(async () => (await harness.server.requests('menu/updateButtonOrderAsc')).map((request) => request.body)).toEqual([
-      [
-        { buttonName: '盘点', orderAsc: 1 },
-        { buttonName: '转库', orderAsc: 2 },
-        { buttonName: '库存转换状态单', orderAsc: 3 },
-      ],
-    ])
+    await expect
+      .poll(async () => (await harness.server.requests('menu/updateButtonOrderAsc')).map((request) => request.body))
+      .toEqual([
+        [
+          { buttonName: '盘点', orderAsc: 1 },
+          { buttonName: '转库', orderAsc: 2 },
+          { buttonName: '库存转换状态单', orderAsc: 3 },
+        ],
+      ])
     expect(await rows('仓库管理').allInnerTexts()).toEqual(['盘点', '转库', '库存转换状态单'])
 
     await page.goBack()

@@ -1,7 +1,26 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
-import { appModal, screenshots, shows, type Route, pickButton, documentList, entryPage, lookupPopup, firstUseGuides, quantityCapture, tabs, quickScanMenu, taskBoard, datePicker, mineScreen, shellParts, taskDocument, titleBar } from './screens'
+import {
+  appModal,
+  screenshots,
+  shows,
+  type Route,
+  pickButton,
+  documentList,
+  entryPage,
+  lookupPopup,
+  firstUseGuides,
+  quantityCapture,
+  tabs,
+  quickScanMenu,
+  taskBoard,
+  datePicker,
+  mineScreen,
+  shellParts,
+  taskDocument,
+  titleBar,
+} from './screens'
 
 const harness = useHarness()
 const shot = screenshots('layers')

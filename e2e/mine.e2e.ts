@@ -60,7 +60,6 @@ async function openMine(target: TestServer, userName = 'demo', options: OpenOpti
 }
 
 describe('the me tab', () => {
-
   it('shows the user with the default avatar, the six rows and the version', async () => {
     const { page, mine, avatar, close } = await openMine(harness.server)
     await expect.poll(() => mine.name.innerText()).toBe('demo')
@@ -182,7 +181,6 @@ describe('the me tab', () => {
 })
 
 describe('the me sub-pages', () => {
-
   async function openSub(row: string, route: string, title: string, userName?: string, storage: OpenOptions['storage'] = []) {
     const session = userName ?? 'demo'
     const app = await openMine(harness.server, session, { storage: [...harness.server.sessionFor(session), ...storage] })
@@ -254,12 +252,7 @@ describe('the me sub-pages', () => {
     const { page, screen, close } = await openSub('gear', 'pages/mine/setup', '配置信息', 'fh01')
     const blocks = screen.groups
     await expect.poll(() => blocks.count()).toBe(2)
-    expect(await screen.groupCells(1).allInnerTexts()).toEqual([
-      '企业名称\n丰禾',
-      '站点地址\nhttp://k3-test.fenghe.example/k3/',
-      '账套Id\n62a7f0c3e1b2d5',
-      '版本\n1.0.064',
-    ])
+    expect(await screen.groupCells(1).allInnerTexts()).toEqual(['企业名称\n丰禾', '站点地址\nhttp://k3-test.fenghe.example/k3/', '账套Id\n62a7f0c3e1b2d5', '版本\n1.0.064'])
     await shot(page, 'setup')
     await close()
   })
@@ -322,9 +315,9 @@ describe('the mandatory update check', () => {
     const { page, checks, close } = await openWatched({ device: { appName: '栖仓测试版' } })
     await toMine(page)
     await page.getByRole('button', { name: '配置信息' }).click()
-    await expect.poll(async () => (await deviceLog(page)).filter((entry) => entry.action === 'openURL')).toEqual([
-      { action: 'openURL', detail: `${checked.url}apiv2/app/package/qicang-1.0.065.apk` },
-    ])
+    await expect
+      .poll(async () => (await deviceLog(page)).filter((entry) => entry.action === 'openURL'))
+      .toEqual([{ action: 'openURL', detail: `${checked.url}apiv2/app/package/qicang-1.0.065.apk` }])
     expect({ checks, dialogs: await systemConfirm(page).dialog.count() }).toEqual({ checks: ['POST'], dialogs: 0 })
     await close()
   })

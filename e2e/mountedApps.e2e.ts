@@ -60,15 +60,19 @@ describe('pages opened and closed again and again', () => {
         await taskCards(page).first().click()
       },
     },
-  ])('$name leaves as many apps and pages mounted after 50 rounds as after one', async ({ list, opened, reach, open }) => {
-    const { page, close } = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
-    await reach(page)
-    await expect.poll(() => taskCards(page).count()).toBeGreaterThan(0)
-    await closeGuides(page)
-    const once = await roundTrip(page, list, () => open(page), opened)
-    let after = once
-    for (let round = 1; round < ROUNDS; round++) after = await roundTrip(page, list, () => open(page), opened)
-    expect(after).toEqual(once)
-    await close()
-  }, 300_000)
+  ])(
+    '$name leaves as many apps and pages mounted after 50 rounds as after one',
+    async ({ list, opened, reach, open }) => {
+      const { page, close } = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
+      await reach(page)
+      await expect.poll(() => taskCards(page).count()).toBeGreaterThan(0)
+      await closeGuides(page)
+      const once = await roundTrip(page, list, () => open(page), opened)
+      let after = once
+      for (let round = 1; round < ROUNDS; round++) after = await roundTrip(page, list, () => open(page), opened)
+      expect(after).toEqual(once)
+      await close()
+    },
+    300_000,
+  )
 })

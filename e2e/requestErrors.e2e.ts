@@ -5,7 +5,6 @@ import { ENTRY_PAGE as TASK_BOARD, LOGIN_PAGE, MODAL_PAGE, settled, messageBox, 
 
 const harness = useHarness()
 
-
 async function tapLogin(page: Page) {
   await expect.poll(() => currentRoute(page)).toBe(LOGIN_PAGE)
   await page.getByPlaceholder('请输入账号').fill('demo')
@@ -106,10 +105,7 @@ describe('how the app reports a failed call', () => {
     // Past the delayed push of every expired answer, so a second login page would show too.
     await page.clock.runFor(700)
     await settled(page)
-    expect(await page.evaluate(() => [...document.querySelectorAll('section.shell-page')].map((section) => section.getAttribute('data-route')))).toEqual([
-      TASK_BOARD,
-      LOGIN_PAGE,
-    ])
+    expect(await page.evaluate(() => [...document.querySelectorAll('section.shell-page')].map((section) => section.getAttribute('data-route')))).toEqual([TASK_BOARD, LOGIN_PAGE])
     expect(await page.evaluate(() => localStorage.getItem('qc-secure:token'))).toBe('"stale-token"')
     await close()
   })

@@ -224,7 +224,7 @@ describe('sales outbound of 青岚湾', () => {
     await app.close()
   })
 
-  it('lets the user go when the completion\'s answer was lost and the drop is refused, the document staying on the server', async () => {
+  it("lets the user go when the completion's answer was lost and the drop is refused, the document staying on the server", async () => {
     const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('qlw01') })
     const { page } = app
     await openList(page)

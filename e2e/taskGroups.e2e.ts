@@ -1,7 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, injectScan, openApp, topPage, useHarness } from './harness'
-import { screenshots, settled, shows, type Route, GROUP_PAGES, openTaskList, type GroupPages, taskCards, type TaskEntry, documentList, taskDocument, messageBox, datePicker, taskBoard } from './screens'
+import {
+  screenshots,
+  settled,
+  shows,
+  type Route,
+  GROUP_PAGES,
+  openTaskList,
+  type GroupPages,
+  taskCards,
+  type TaskEntry,
+  documentList,
+  taskDocument,
+  messageBox,
+  datePicker,
+  taskBoard,
+} from './screens'
 import { documentStore } from '../server/documents/store'
 import { LOCK_OUT_MS } from '../src/components/scan-code/queryCode'
 
@@ -152,7 +167,10 @@ describe('task lists of the five groups', () => {
     expect(headings).toEqual(Array.from({ length: lines }, (_, k) => `明细信息${k + 1}`))
     await shot(page, `${member.resource}-done-edit`)
     // The list below may still ask for its next page meanwhile: the opening is the request for this bill.
-    const opened = (await harness.server.requests(`${member.resource}/auditSearch`)).map((request) => request.query).filter((query) => query.billNo === wanted.billNo).at(-1)!
+    const opened = (await harness.server.requests(`${member.resource}/auditSearch`))
+      .map((request) => request.query)
+      .filter((query) => query.billNo === wanted.billNo)
+      .at(-1)!
     expect(opened).toMatchObject({ billNo: wanted.billNo, startPage: '1', pageSize: String(member.billLines) })
     expect(Object.hasOwn(opened, 'userNo')).toBe(member.userNoOnDone)
     await app.close()
@@ -162,7 +180,13 @@ describe('task lists of the five groups', () => {
     const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo'), clock: true })
     const { page } = app
     await openList(page, member)
-    const [first, second] = [...new Set(documentStore(harness.server.state()).todoLines(member.resource, '演示仓储').map((line) => line.billNo))]
+    const [first, second] = [
+      ...new Set(
+        documentStore(harness.server.state())
+          .todoLines(member.resource, '演示仓储')
+          .map((line) => line.billNo),
+      ),
+    ]
     const searched = async () => (await harness.server.requests(`${member.resource}/zcSearch`)).map((request) => request.query.billNoLike)
     // A scanner's burst needs a page that is not busy drawing, or its first keys come too far apart.
     await expect.poll(() => topPage(page).getByText('正在加载中...').count()).toBe(0)

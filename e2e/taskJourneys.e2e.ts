@@ -1,7 +1,26 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, topPage, useHarness } from './harness'
-import { ENTRY_PAGE, screenshots, shows, stackRoutes, toast, type Route, captureQuantity, detailGroup, GROUP_PAGES, openTaskList, pickButton, type GroupPages, taskCards, type TaskEntry, documentList, lookupPopup, messageBox, taskDocument } from './screens'
+import {
+  ENTRY_PAGE,
+  screenshots,
+  shows,
+  stackRoutes,
+  toast,
+  type Route,
+  captureQuantity,
+  detailGroup,
+  GROUP_PAGES,
+  openTaskList,
+  pickButton,
+  type GroupPages,
+  taskCards,
+  type TaskEntry,
+  documentList,
+  lookupPopup,
+  messageBox,
+  taskDocument,
+} from './screens'
 import { documentStore } from '../server/documents/store'
 import type { StoredDocument, TodoLine, Values } from '../server/documents/resources'
 import { listFor, locationsFor } from '../server/lookups/lists'
@@ -161,8 +180,14 @@ describe('task groups end to end', () => {
     await openList(page, journey)
 
     // The first two lines of the first bill.
-    const bill: TodoLine[] = store().todoLines(journey.resource, '演示仓储').filter((line, _, all) => line.billNo === all[0].billNo).slice(0, 2)
-    const cardOf = (line: TodoLine) => cards(page).filter({ hasText: line.billNo }).filter({ hasText: String(line.values.FMaterialId) })
+    const bill: TodoLine[] = store()
+      .todoLines(journey.resource, '演示仓储')
+      .filter((line, _, all) => line.billNo === all[0].billNo)
+      .slice(0, 2)
+    const cardOf = (line: TodoLine) =>
+      cards(page)
+        .filter({ hasText: line.billNo })
+        .filter({ hasText: String(line.values.FMaterialId) })
     for (const line of bill) await cardOf(line).click()
     await documentList(page).selected(2).click()
     await shows(page, journey.push)
@@ -185,7 +210,9 @@ describe('task groups end to end', () => {
     await shows(page, journey.list)
     await expect.poll(() => toast(page, '提交成功').isVisible()).toBe(true)
     expect(await documentList(page).selectedTab().innerText()).toBe('已办')
-    const pushed = store().documents(journey.resource, '演示仓储').filter((document) => document.origin === 'push')
+    const pushed = store()
+      .documents(journey.resource, '演示仓储')
+      .filter((document) => document.origin === 'push')
     expect(pushed).toHaveLength(1)
     const document: StoredDocument = pushed[0]
     expect(document.body).toEqual({ ...IDENTITY, FEntryId: bill.map((line) => line.id).join(','), entry: bill.map((line, k) => journey.pushed(line.values, k, picked)) })
@@ -224,8 +251,14 @@ describe('task groups end to end', () => {
     await modal.getByText('确认').click()
     await expect.poll(() => toast(page, '删除成功').isVisible()).toBe(true)
     await shot(page, `${journey.resource}-deleted`)
-    expect(store().documents(journey.resource, '演示仓储').filter((candidate) => candidate.origin === 'push')).toEqual([])
-    const waiting = store().todoLines(journey.resource, '演示仓储').map((line) => line.id)
+    expect(
+      store()
+        .documents(journey.resource, '演示仓储')
+        .filter((candidate) => candidate.origin === 'push'),
+    ).toEqual([])
+    const waiting = store()
+      .todoLines(journey.resource, '演示仓储')
+      .map((line) => line.id)
     for (const line of bill) expect(waiting).toContain(line.id)
     await expect.poll(async () => (await cards(page).allInnerTexts()).some((text) => text.includes(document.billNo))).toBe(false)
 

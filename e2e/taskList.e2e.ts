@@ -119,11 +119,13 @@ describe('purchase-inbound task list', () => {
     await expect.poll(() => documentList(page).wagonBox().inputValue()).toBe('C1102')
     expect(await harness.server.requests('receiveNotice/auditSearch')).toHaveLength(asked)
     await documentList(page).button('查询').click()
-    await expect.poll(async () => (await harness.server.requests('receiveNotice/auditSearch')).at(-1)?.query).toMatchObject({
-      carNo: 'C1102',
-      wareHouseDate: '',
-      startPage: '1',
-    })
+    await expect
+      .poll(async () => (await harness.server.requests('receiveNotice/auditSearch')).at(-1)?.query)
+      .toMatchObject({
+        carNo: 'C1102',
+        wareHouseDate: '',
+        startPage: '1',
+      })
     await expect.poll(async () => (await cards(page).allInnerTexts()).map((text) => text.includes('苏A·C1102'))).toEqual([true])
     await shot(page, 'done-searched')
     await app.close()
@@ -149,7 +151,9 @@ describe('purchase-inbound task list', () => {
     await expect.poll(() => currentRoute(page)).toBe('pages/purchaseInbound/editPurchaseInbound')
     expect((await harness.server.requests('receiveNotice/auditSearch')).filter((request) => request.query.billNo)).toHaveLength(1)
     // The done-edit page shows every line of the tapped bill.
-    const stored = documentStore(harness.server.state()).documents('receiveNotice').find((document) => document.billNo === bill)!
+    const stored = documentStore(harness.server.state())
+      .documents('receiveNotice')
+      .find((document) => document.billNo === bill)!
     await expect.poll(() => taskDocument(page).groups().count()).toBe(stored.lines.length)
     expect(await stackRoutes(page)).toHaveLength(3)
     await page.goBack()

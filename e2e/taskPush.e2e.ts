@@ -11,7 +11,10 @@ const PUSH = 'pages/purchaseInbound/editPurcha'
 const EDIT = 'pages/purchaseInbound/editPurchaseInbound'
 const BILL = 'CGTZ20240506001'
 
-const receipts = () => documentStore(harness.server.state()).documents('receiveNotice').filter((document) => document.origin === 'push')
+const receipts = () =>
+  documentStore(harness.server.state())
+    .documents('receiveNotice')
+    .filter((document) => document.origin === 'push')
 
 describe('purchase-inbound push and done edit', () => {
   it('pushes two lines of one bill with captured quantities and a picked warehouse, then updates the document', async () => {
@@ -85,7 +88,7 @@ describe('purchase-inbound push and done edit', () => {
     await app.close()
   })
 
-  it('keeps the form when a push is refused: one toast for zero quantities, the server\'s message for a refusal', async () => {
+  it("keeps the form when a push is refused: one toast for zero quantities, the server's message for a refusal", async () => {
     const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
     const { page } = app
     const list = documentList(page)

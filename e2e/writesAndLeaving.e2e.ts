@@ -1,7 +1,23 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, openApp, topPage, useHarness } from './harness'
-import { appModal, ENTRY_PAGE, screenshots, shows, stackRoutes, toast, type Route, detailGroup, documentList, firstUseGuides, messageBox, tabs, entryPage, taskBoard, stackDepth } from './screens'
+import {
+  appModal,
+  ENTRY_PAGE,
+  screenshots,
+  shows,
+  stackRoutes,
+  toast,
+  type Route,
+  detailGroup,
+  documentList,
+  firstUseGuides,
+  messageBox,
+  tabs,
+  entryPage,
+  taskBoard,
+  stackDepth,
+} from './screens'
 
 const harness = useHarness()
 const shot = screenshots('writes')
@@ -14,7 +30,6 @@ const BILL = 'CGTZ20240506001'
 const cards = (page: Page) => documentList(page).cards()
 const tab = (page: Page, index: number) => documentList(page).tab(index)
 const button = (page: Page, name: string) => topPage(page).getByRole('button', { name })
-
 
 /**
  * Holds the answers of one server path until the test lets them go: the
@@ -174,13 +189,7 @@ describe('an answer that arrives after the user left', () => {
 describe('going back to the list by the back icon', () => {
   const TRIPS: Array<[string, string, (page: Page) => Promise<void>, Route, Route]> = [
     ['the sales-outbound done tab', 'fh01', salesDoneList, SALES.list, SALES.edit],
-    [
-      'the purchase-return done list',
-      'demo',
-      openReturnsList,
-      RETURNS.list,
-      RETURNS.edit,
-    ],
+    ['the purchase-return done list', 'demo', openReturnsList, RETURNS.list, RETURNS.edit],
   ]
 
   it.each(TRIPS)('from %s: twenty round trips through the edit page leave as many pages as one', async (_, user, openList, list, edit) => {

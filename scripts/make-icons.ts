@@ -42,11 +42,9 @@ interface Picture {
   body: string
 }
 
-const stroke = (d: string, color: string, width = 3.5) =>
-  `<path d="${d}" fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`
+const stroke = (d: string, color: string, width = 3.5) => `<path d="${d}" fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`
 const dot = (cx: number, cy: number, r: number, color: string) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${color}"/>`
-const ring = (cx: number, cy: number, r: number, color: string, width = 3.5) =>
-  `<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="${color}" stroke-width="${width}"/>`
+const ring = (cx: number, cy: number, r: number, color: string, width = 3.5) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="${color}" stroke-width="${width}"/>`
 
 /** A gear's teeth as short spokes around a ring. */
 function gear(color: string): string {
@@ -81,8 +79,7 @@ const tile = (color: string, glyph: string) => `<rect width="48" height="48" rx=
 
 const tabs: Array<[string, string, (c: string) => string]> = [
   ['ze-todo-list-o', 'ze-todo-list-o-Copy', (c) => stroke('M12 8h24a3 3 0 0 1 3 3v28a3 3 0 0 1-3 3H12a3 3 0 0 1-3-3V11a3 3 0 0 1 3-3z M17 18h14 M17 26h14 M17 34h8', c)],
-  ['riLine-apps-line-Copy', 'riLine-apps-line', (c) =>
-    ['M9 9h12v12H9z', 'M27 9h12v12H27z', 'M9 27h12v12H9z', 'M27 27h12v12H27z'].map((d) => stroke(d, c)).join('')],
+  ['riLine-apps-line-Copy', 'riLine-apps-line', (c) => ['M9 9h12v12H9z', 'M27 9h12v12H27z', 'M9 27h12v12H9z', 'M27 27h12v12H27z'].map((d) => stroke(d, c)).join('')],
   ['iconPark-flashlamp-Copy', 'iconPark-flashlamp', (c) => stroke('M14 6h20v8l-5 7v21H19V21l-5-7z M14 14h20 M24 27v5', c)],
   ['far-fa-user-Copy', 'far-fa-user', (c) => ring(24, 16, 8, c) + stroke('M8 42c0-9 7-14 16-14s16 5 16 14', c)],
 ]
@@ -94,12 +91,18 @@ const pictures: Picture[] = [
   ...tabs.flatMap(([selected, unselected, draw]) => [icon48(`${selected}.png`, draw(BLUE)), icon48(`${unselected}.png`, draw(GREY))]),
 
   // Me rows
-  icon48('far-fa-address-book-Copy.png', stroke('M14 6h20a3 3 0 0 1 3 3v30a3 3 0 0 1-3 3H14a3 3 0 0 1-3-3V9a3 3 0 0 1 3-3z M7 14h6 M7 24h6 M7 34h6 M17 34c1-5 4-7 7-7s6 2 7 7', BLUE) + ring(24, 19, 4.5, BLUE)),
+  icon48(
+    'far-fa-address-book-Copy.png',
+    stroke('M14 6h20a3 3 0 0 1 3 3v30a3 3 0 0 1-3 3H14a3 3 0 0 1-3-3V9a3 3 0 0 1 3-3z M7 14h6 M7 24h6 M7 34h6 M17 34c1-5 4-7 7-7s6 2 7 7', BLUE) + ring(24, 19, 4.5, BLUE),
+  ),
   icon48('updateLogo.png', stroke('M38 24a14 14 0 1 1-4.1-9.9 M36 8v7h-7 M24 31V18 M19 23l5-5 5 5', '#07c160')),
   icon48('helpLogo.png', ring(24, 24, 16, '#ff976a') + stroke('M19 19.5a5 5 0 1 1 7 4.6c-1.3.6-2 1.6-2 3v1.4', '#ff976a') + dot(24, 33.5, 2, '#ff976a')),
   icon48('deleteLogo.png', stroke('M9 13h30 M19 13V8h10v5 M13 13l2 27h18l2-27 M21 20v13 M27 20v13', '#ee0a24')),
   icon48('aboutLogo.png', ring(24, 24, 16, '#7232dd') + stroke('M24 22v11', '#7232dd') + dot(24, 16, 2.2, '#7232dd')),
-  icon48('riFill-logout-box-r-fill.png', `<rect x="6" y="6" width="30" height="36" rx="4" fill="#ff8917"/>` + stroke('M14 24h22 M30 17l7 7-7 7', '#fff', 3.5) + stroke('M36 24h6', '#ff8917', 3.5)),
+  icon48(
+    'riFill-logout-box-r-fill.png',
+    `<rect x="6" y="6" width="30" height="36" rx="4" fill="#ff8917"/>` + stroke('M14 24h22 M30 17l7 7-7 7', '#fff', 3.5) + stroke('M36 24h6', '#ff8917', 3.5),
+  ),
 
   // Empty state of the workbench's recent buttons
   {
@@ -153,16 +156,18 @@ const pictures: Picture[] = [
   ),
 
   // The stand-in server's menu pictures
-  ...([
-    ['menu-purchase-in.png', '#1677ff', 'cart'],
-    ['menu-entrusted-in.png', '#07c160', 'clipboardCheck'],
-    ['menu-sale-out.png', '#ff8917', 'truck'],
-    ['menu-ship-notice.png', '#ff976a', 'bell'],
-    ['menu-transfer.png', '#1989fa', 'swap'],
-    ['menu-convert.png', '#7232dd', 'cycle'],
-    ['menu-stocktake.png', '#00b8a9', 'listCheck'],
-    ['menu-pick-material.png', '#ee0a24', 'gear'],
-  ] as const).map(([file, color, glyph]) => icon48(file, tile(color, glyph), 3, SERVER_DIR)),
+  ...(
+    [
+      ['menu-purchase-in.png', '#1677ff', 'cart'],
+      ['menu-entrusted-in.png', '#07c160', 'clipboardCheck'],
+      ['menu-sale-out.png', '#ff8917', 'truck'],
+      ['menu-ship-notice.png', '#ff976a', 'bell'],
+      ['menu-transfer.png', '#1989fa', 'swap'],
+      ['menu-convert.png', '#7232dd', 'cycle'],
+      ['menu-stocktake.png', '#00b8a9', 'listCheck'],
+      ['menu-pick-material.png', '#ee0a24', 'gear'],
+    ] as const
+  ).map(([file, color, glyph]) => icon48(file, tile(color, glyph), 3, SERVER_DIR)),
 ]
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true })

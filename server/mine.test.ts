@@ -105,7 +105,10 @@ describe('feedback and configuration records', () => {
       errCode: '500',
       errMessage: `反馈内容不能超过${MAX_FEEDBACK_CHARS}字`,
     })
-    expect(await call('feedBackHelp/add', 'POST', { ...feedback('名字过长'), userName: 'x'.repeat(10_000) })).toMatchObject({ errCode: '500', errMessage: '操作失败：用户信息过长' })
+    expect(await call('feedBackHelp/add', 'POST', { ...feedback('名字过长'), userName: 'x'.repeat(10_000) })).toMatchObject({
+      errCode: '500',
+      errMessage: '操作失败：用户信息过长',
+    })
     expect(await call('feedBackHelp/add', 'POST', feedback('长'.repeat(MAX_FEEDBACK_CHARS)))).toMatchObject({ errCode: '200' })
     for (let i = 1; i <= MAX_FEEDBACK_PER_USER; i++) await call('feedBackHelp/add', 'POST', feedback(`第${i}条`))
     const kept = feedbacks(server.state()).map((entry) => entry.content)
@@ -129,9 +132,7 @@ describe('feedback and configuration records', () => {
 
 describe('the stand-in distribution service', () => {
   const check = (method: 'GET' | 'POST', apiKey = keys.apiKey, appKey = keys.appKey) =>
-    server.app
-      .inject({ method, url: `/apiv2/app/check?_api_key=${apiKey}&appKey=${appKey}`, headers: { host: 'dist.test:9000' } })
-      .then((reply) => reply.json())
+    server.app.inject({ method, url: `/apiv2/app/check?_api_key=${apiKey}&appKey=${appKey}`, headers: { host: 'dist.test:9000' } }).then((reply) => reply.json())
 
   it('answers both verbs with the newest build and a package address, which serves a package', async () => {
     for (const method of ['GET', 'POST'] as const) {

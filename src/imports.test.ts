@@ -16,10 +16,9 @@ function sources(dir: string): string[] {
 /** The modules a file names: relative imports, re-exports and loaders, types included (a circle of types still ties two files together). */
 function imports(path: string): string[] {
   const code = readFileSync(path, 'utf8')
-  const specifiers = [
-    ...code.matchAll(/^\s*(?:import|export)\s+(?:[^'"]*?\bfrom\s+)?['"](\.[^'"]+)['"]/gm),
-    ...code.matchAll(/\bimport\(\s*['"](\.[^'"]+)['"]\s*\)/g),
-  ].map((match) => match[1])
+  const specifiers = [...code.matchAll(/^\s*(?:import|export)\s+(?:[^'"]*?\bfrom\s+)?['"](\.[^'"]+)['"]/gm), ...code.matchAll(/\bimport\(\s*['"](\.[^'"]+)['"]\s*\)/g)].map(
+    (match) => match[1],
+  )
   return specifiers.flatMap((specifier) => {
     const base = resolve(dirname(path), specifier)
     const found = [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')].find((candidate) => existsSync(candidate) && statSync(candidate).isFile())

@@ -74,6 +74,9 @@ export function screenshots(folder: string) {
 /** The route of the opened placeholder page and its URL parameters, decoded. */
 export async function openedPage(page: Page) {
   const [route, search = ''] = (await topPage(page).locator('.placeholder__route').innerText()).split('?')
-  const params = search.split('&').filter(Boolean).map((pair) => pair.split('=').map(decodeURIComponent))
+  const params = search
+    .split('&')
+    .filter(Boolean)
+    .map((pair) => pair.split('=').map(decodeURIComponent))
   return { route, params: Object.fromEntries(params) as Record<string, string> }
 }

@@ -51,7 +51,10 @@ export function entryPage(page: Page, { lockOutMs = 160 } = {}) {
       await injectScan(page, code)
     },
     // By text: an icon's glyph is part of a button's accessible name.
-    button: (name: string) => top().locator('button').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }),
+    button: (name: string) =>
+      top()
+        .locator('button')
+        .filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }),
     /** Taps the row's button: its popup, picker or wheel opens. */
     openRow: (label: string) => row(label).locator('button').click(),
     /** Opens the row's lookup popup and waits for its list. */
@@ -61,7 +64,9 @@ export function entryPage(page: Page, { lockOutMs = 160 } = {}) {
     },
     /** Picks the entry of that name in the open lookup popup, which closes. */
     async choose(name: string) {
-      await lookupPopup(page).entries.filter({ hasText: `名称：${name}` }).click()
+      await lookupPopup(page)
+        .entries.filter({ hasText: `名称：${name}` })
+        .click()
       await lookupPopup(page).closed()
     },
     async pickValue(label: string, name: string) {

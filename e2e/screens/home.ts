@@ -49,7 +49,14 @@ export function taskBoard(page: Page) {
     },
     /** Waits until the counters of the server's answer are drawn: the board's calls have come back successfully. */
     async counted() {
-      await expect.poll(() => board.locator('.board__count').allInnerTexts().then((counts) => counts.some((count) => count !== ''))).toBe(true)
+      await expect
+        .poll(() =>
+          board
+            .locator('.board__count')
+            .allInnerTexts()
+            .then((counts) => counts.some((count) => count !== '')),
+        )
+        .toBe(true)
     },
     card: (word: string) => board.locator(`[data-card="${word}"]`),
     /** The colour button of a card, named by the card's text. */

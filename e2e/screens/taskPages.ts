@@ -73,9 +73,44 @@ export interface GroupPages {
 
 /** The five groups' names, resources, entries and pages, as their lists and pages are reached. */
 export const GROUP_PAGES = {
-  salesReturn: { name: '销售退货', resource: 'tiHuoToXiaoShou', entry: { card: '退货通知单' }, list: 'pages/salesReturn/index', push: 'pages/salesReturn/editSalesReturn', doneEdit: 'pages/salesReturn/editSalesRetDone' },
-  pickUp: { name: '提货通知', resource: 'tiHuoNotice', entry: { card: '提货通知单' }, list: 'pages/pickUpAdvice/index', push: 'pages/pickUpAdvice/editDelivery', doneEdit: 'pages/pickUpAdvice/editDeliveryDone' },
-  materialReturn: { name: '退料', resource: 'purchaseT', entry: { card: '退料通知单' }, list: 'pages/materialReturn/index', push: 'pages/materialReturn/editMaterialReturn', doneEdit: 'pages/materialReturn/editMaterialDone' },
-  consigned: { name: '受托收料入库', resource: 'shouTuoReceive', entry: { button: '受托收料入库' }, list: 'pages/entrustedReceipt/index', push: 'pages/entrustedReceipt/editEntrustedRe', doneEdit: 'pages/entrustedReceipt/editEntrustedDone' },
-  transfer: { name: '转库', resource: 'transferOrder', entry: { button: '转库' }, list: 'pages/Transfer/index', push: 'pages/Transfer/editTrainL', doneEdit: 'pages/Transfer/editTrainLibrary' },
+  salesReturn: {
+    name: '销售退货',
+    resource: 'tiHuoToXiaoShou',
+    entry: { card: '退货通知单' },
+    list: 'pages/salesReturn/index',
+    push: 'pages/salesReturn/editSalesReturn',
+    doneEdit: 'pages/salesReturn/editSalesRetDone',
+  },
+  pickUp: {
+    name: '提货通知',
+    resource: 'tiHuoNotice',
+    entry: { card: '提货通知单' },
+    list: 'pages/pickUpAdvice/index',
+    push: 'pages/pickUpAdvice/editDelivery',
+    doneEdit: 'pages/pickUpAdvice/editDeliveryDone',
+  },
+  materialReturn: {
+    name: '退料',
+    resource: 'purchaseT',
+    entry: { card: '退料通知单' },
+    list: 'pages/materialReturn/index',
+    push: 'pages/materialReturn/editMaterialReturn',
+    doneEdit: 'pages/materialReturn/editMaterialDone',
+  },
+  consigned: {
+    name: '受托收料入库',
+    resource: 'shouTuoReceive',
+    entry: { button: '受托收料入库' },
+    list: 'pages/entrustedReceipt/index',
+    push: 'pages/entrustedReceipt/editEntrustedRe',
+    doneEdit: 'pages/entrustedReceipt/editEntrustedDone',
+  },
+  transfer: {
+    name: '转库',
+    resource: 'transferOrder',
+    entry: { button: '转库' },
+    list: 'pages/Transfer/index',
+    push: 'pages/Transfer/editTrainL',
+    doneEdit: 'pages/Transfer/editTrainLibrary',
+  },
 } as const satisfies Record<string, GroupPages>

@@ -13,15 +13,28 @@ beforeEach(async () => {
   client = await testClient()
 })
 
-const cellOf = (type: number, row: unknown[], label: string) => row[pageConfig('columns', type)!.map((field) => field.chinese).lastIndexOf(label)]
+const cellOf = (type: number, row: unknown[], label: string) =>
+  row[
+    pageConfig('columns', type)!
+      .map((field) => field.chinese)
+      .lastIndexOf(label)
+  ]
 const rows = async (user: keyof typeof IDENTITIES, path: string, query: Record<string, unknown> = {}) =>
   (await client.get(user, path, { ...IDENTITIES[user], startPage: 1, pageSize: 100, ...query })).data.arrayList
 
 describe('adds from the quick-scan pages', () => {
   it.each([
-    ['purchaseT', 8, '{"FMaterialId":"WL-1001","FStockLocId":"A-01","FQty":"12.5","FDataSource":"PDA","FStockOrgId":"YSCC","name":"demo","password":"demo1234","businessName":"演示仓储"}'],
+    [
+      'purchaseT',
+      8,
+      '{"FMaterialId":"WL-1001","FStockLocId":"A-01","FQty":"12.5","FDataSource":"PDA","FStockOrgId":"YSCC","name":"demo","password":"demo1234","businessName":"演示仓储"}',
+    ],
     ['productT', 9, '{"FQty":"3","FApplyQty":"3","FMaterialId":"WL-1002","FDataSource":"PDA","FStockOrgId":"YSCC","name":"demo","password":"demo1234","businessName":"演示仓储"}'],
-    ['transferOrder', 5, '{"FMaterialId":"WL-1001","FSrcStockId":"CK01","FDestStockId":"CK02","FQty":"12.5","FStockOutOrgId":"演示仓储","FStockInOrgId":"演示仓储","name":"demo","password":"demo1234","businessName":"演示仓储"}'],
+    [
+      'transferOrder',
+      5,
+      '{"FMaterialId":"WL-1001","FSrcStockId":"CK01","FDestStockId":"CK02","FQty":"12.5","FStockOutOrgId":"演示仓储","FStockInOrgId":"演示仓储","name":"demo","password":"demo1234","businessName":"演示仓储"}',
+    ],
     ['saleOrderOut', 4, '{"FSaleOrgId":"YSCC","FCustomerId":"KH001","FMaterialId":"WL-1001","FQty":2,"FLot":null,"name":"demo","password":"demo1234","businessName":"演示仓储"}'],
     ['receiveNotice', 3, '{"FMaterialId":"WL-1001","FRealQty":"7.5","FStockId":"CK01","FStockOrgId":"YSCC","name":"demo","password":"demo1234","businessName":"演示仓储"}'],
   ])('%s: stores the body as received and lists, updates and deletes it', async (resource, type, body) => {
@@ -104,8 +117,15 @@ describe('changes to documents that are not the user’s', () => {
 
 describe('lists', () => {
   it.each([
-    ['purchaseT', 5], ['productT', 5], ['saleOrderOut', 5], ['receiveNotice', 2], ['transferOrder', 2], ['transferChangeStatus', 2],
-    ['tiHuoToXiaoShou', 2], ['tiHuoNotice', 2], ['shouTuoReceive', 2],
+    ['purchaseT', 5],
+    ['productT', 5],
+    ['saleOrderOut', 5],
+    ['receiveNotice', 2],
+    ['transferOrder', 2],
+    ['transferChangeStatus', 2],
+    ['tiHuoToXiaoShou', 2],
+    ['tiHuoNotice', 2],
+    ['shouTuoReceive', 2],
   ])('%s starts with done rows on two pages of %i', async (resource, pageSize) => {
     const second = await client.get('demo', `${resource}/auditSearch`, { ...demo, userNo: 'YS001', startPage: 2, pageSize })
     expect(second.data.arrayList.length).toBeGreaterThan(0)
@@ -163,28 +183,33 @@ describe('pushes from the task lists', () => {
     ['transferOrder', 16, 5, '行明细ID', { FQty: 2, FDestStockId: 'CK02' }, '数量'],
   ] as const
 
-  it.each(PUSHES)('%s: the pushed lines leave the to-do list for one document, and come back when it is deleted', async (resource, todoType, doneType, lineLabel, entry, quantityLabel) => {
-    const todo = await rows('demo', `${resource}/zcSearch`)
-    const bill = todo.filter((row: unknown[]) => row[0] === todo[0][0]).slice(0, 2)
-    const ids = bill.map((row: unknown[]) => cellOf(todoType, row, lineLabel))
-    const body = { ...demo, FEntryId: ids.join(','), entry: ids.map(() => entry) }
-    expect(await client.post('demo', `${resource}/push`, body)).toMatchObject({ errCode: '200' })
+  it.each(PUSHES)(
+    '%s: the pushed lines leave the to-do list for one document, and come back when it is deleted',
+    async (resource, todoType, doneType, lineLabel, entry, quantityLabel) => {
+      const todo = await rows('demo', `${resource}/zcSearch`)
+      const bill = todo.filter((row: unknown[]) => row[0] === todo[0][0]).slice(0, 2)
+      const ids = bill.map((row: unknown[]) => cellOf(todoType, row, lineLabel))
+      const body = { ...demo, FEntryId: ids.join(','), entry: ids.map(() => entry) }
+      expect(await client.post('demo', `${resource}/push`, body)).toMatchObject({ errCode: '200' })
 
-    const left = (await client.get('demo', `${resource}/zcSearch`, { ...demo, startPage: 1, pageSize: 2 })).data
-    expect(left.total).toBe(todo.length - 2)
-    const stored = (await client.inspect(`documents/${resource}`))[0]
-    expect(JSON.stringify(stored.body)).toBe(JSON.stringify(body))
-    const done = await rows('demo', `${resource}/auditSearch`, { billNo: stored.billNo })
-    expect(done).toHaveLength(2)
-    expect(done.map((row: unknown[]) => cellOf(doneType, row, quantityLabel))).toEqual(ids.map(() => Object.values(entry)[0]))
+      const left = (await client.get('demo', `${resource}/zcSearch`, { ...demo, startPage: 1, pageSize: 2 })).data
+      expect(left.total).toBe(todo.length - 2)
+      const stored = (await client.inspect(`documents/${resource}`))[0]
+      expect(JSON.stringify(stored.body)).toBe(JSON.stringify(body))
+      const done = await rows('demo', `${resource}/auditSearch`, { billNo: stored.billNo })
+      expect(done).toHaveLength(2)
+      expect(done.map((row: unknown[]) => cellOf(doneType, row, quantityLabel))).toEqual(ids.map(() => Object.values(entry)[0]))
 
-    const again = await client.post('demo', `${resource}/push`, body)
-    expect(again).toMatchObject({ errCode: '500', errMessage: expect.stringContaining('已下推') })
-    expect((await client.inspect(`documents/${resource}`)).filter((document: { origin: string }) => document.origin === 'push')).toHaveLength(1)
+      const again = await client.post('demo', `${resource}/push`, body)
+      expect(again).toMatchObject({ errCode: '500', errMessage: expect.stringContaining('已下推') })
+      expect((await client.inspect(`documents/${resource}`)).filter((document: { origin: string }) => document.origin === 'push')).toHaveLength(1)
 
-    await client.post('demo', `${resource}/delete`, { ...demo, FID: stored.id })
-    expect((await rows('demo', `${resource}/zcSearch`)).map((row: unknown[]) => cellOf(todoType, row, lineLabel))).toEqual(todo.map((row: unknown[]) => cellOf(todoType, row, lineLabel)))
-  })
+      await client.post('demo', `${resource}/delete`, { ...demo, FID: stored.id })
+      expect((await rows('demo', `${resource}/zcSearch`)).map((row: unknown[]) => cellOf(todoType, row, lineLabel))).toEqual(
+        todo.map((row: unknown[]) => cellOf(todoType, row, lineLabel)),
+      )
+    },
+  )
 
   it.each([
     ['lines of two bills', (ids: string[]) => ({ FEntryId: `${ids[0]},${ids[3]}`, entry: [{}, {}] }), '同一单据'],
@@ -212,7 +237,9 @@ describe('pushes from the task lists', () => {
   })
 
   it('takes a receipt update that names the document by its line and the line by its document', async () => {
-    const [document] = await client.inspect('documents/receiveNotice').then((all: Array<{ id: string; lines: Array<{ id: string }> }>) => all.filter((candidate) => candidate.lines.length === 1))
+    const [document] = await client
+      .inspect('documents/receiveNotice')
+      .then((all: Array<{ id: string; lines: Array<{ id: string }> }>) => all.filter((candidate) => candidate.lines.length === 1))
     const answer = await client.post('demo', 'receiveNotice/update', { ...demo, entry: [{ FRealQty: '4', FENTRYID: document.id }], FID: document.lines[0].id })
     expect(answer.errCode).toBe('200')
     expect((await client.inspect('documents/receiveNotice')).find((candidate: { id: string }) => candidate.id === document.id).lines[0].values.FRealQty).toBe('4')
@@ -226,7 +253,14 @@ describe('sales outbound', () => {
   it('pushes lines of 丰禾 by their source bill and line ids', async () => {
     const todo = await rows('fh01', 'saleOrderOut/zcSearch')
     const [first, second] = todo
-    const body = { ...fh01, entry: [{ FQty: '3', FDataSource: 'PDA', entryId: first.at(-1) }, { FQty: '2', entryId: second.at(-1) }], FID: first.at(-2) }
+    const body = {
+      ...fh01,
+      entry: [
+        { FQty: '3', FDataSource: 'PDA', entryId: first.at(-1) },
+        { FQty: '2', entryId: second.at(-1) },
+      ],
+      FID: first.at(-2),
+    }
     expect(await client.post('fh01', 'saleOrderOut/push', body)).toMatchObject({ errCode: '200' })
     expect(await rows('fh01', 'saleOrderOut/zcSearch')).toHaveLength(todo.length - 2)
     expect(await rows('demo', 'saleOrderOut/zcSearch')).toEqual([])
@@ -242,7 +276,10 @@ describe('sales outbound', () => {
 
   it('holds a provisional document of 青岚湾 until it is completed', async () => {
     const todo = await rows('qlw01', 'xcmdToSale/zcSearch')
-    const FEntryId = todo.slice(0, 2).map((row: unknown[]) => row.at(-1)).join(',')
+    const FEntryId = todo
+      .slice(0, 2)
+      .map((row: unknown[]) => row.at(-1))
+      .join(',')
     const made = await client.post('qlw01', 'xcmdToSale/pushJust', { ...qlw01, FEntryId })
     expect(made.errCode).toBe('200')
     expect(made.data).toHaveLength(2)
@@ -362,9 +399,15 @@ describe('what an enterprise may keep', () => {
     const kept = { documents: await client.inspect(`documents/${resource}`), provisional: await client.inspect('provisional'), todo: resource === 'productT' ? [] : await todo() }
 
     expect(await client.post(user, path, body)).toEqual({ errCode: '500', errMessage: STORE_FULL, data: null })
-    expect({ documents: await client.inspect(`documents/${resource}`), provisional: await client.inspect('provisional'), todo: resource === 'productT' ? [] : await todo() }).toEqual(kept)
+    expect({
+      documents: await client.inspect(`documents/${resource}`),
+      provisional: await client.inspect('provisional'),
+      todo: resource === 'productT' ? [] : await todo(),
+    }).toEqual(kept)
 
-    const filler = (await client.inspect(`documents/${user === 'qlw01' ? 'saleOrderOut' : resource}`)).find((document: { body: { FNote?: string } | null }) => document.body?.FNote?.length === 900_000)
+    const filler = (await client.inspect(`documents/${user === 'qlw01' ? 'saleOrderOut' : resource}`)).find(
+      (document: { body: { FNote?: string } | null }) => document.body?.FNote?.length === 900_000,
+    )
     await client.post(user, `${user === 'qlw01' ? 'saleOrderOut' : resource}/delete`, { ...IDENTITIES[user], FID: filler.id })
     expect(await client.post(user, path, body)).toMatchObject({ errCode: '200' })
   })

@@ -59,7 +59,14 @@ export function pushJust(context: ApiContext) {
   const store = documentStore(state)
   const sources = store.pickTodo(RESOURCE, user, text(record.FEntryId).split(','))
   // Its body is the completing push; until then it has none.
-  const document = store.build(RESOURCE, user, 'push', null, sources.map((source) => ({ ...source.values })), sources)
+  const document = store.build(
+    RESOURCE,
+    user,
+    'push',
+    null,
+    sources.map((source) => ({ ...source.values })),
+    sources,
+  )
   makeRoom(provisionals(state), user)
   provisionals(state).push({ document, state: 'open' })
   return rowsOf(document, user)
@@ -112,5 +119,13 @@ export interface HeldProvisional {
 export function heldProvisionals(state: State): HeldProvisional[] {
   return provisionals(state)
     .filter((held) => held.state === 'open')
-    .map(({ document }) => ({ FID: document.id, userName: document.userName, FEntryId: document.sources.map((source) => source.id).join(','), rows: rowsOf(document, state.users.find((user) => user.userName === document.userName)!) }))
+    .map(({ document }) => ({
+      FID: document.id,
+      userName: document.userName,
+      FEntryId: document.sources.map((source) => source.id).join(','),
+      rows: rowsOf(
+        document,
+        state.users.find((user) => user.userName === document.userName)!,
+      ),
+    }))
 }

@@ -30,8 +30,28 @@ export interface Resource {
 const LISTS_AND_CHANGES: Verb[] = ['zcSearch', 'auditSearch', 'push', 'update', 'delete']
 
 export const RESOURCES: Resource[] = [
-  { name: 'receiveNotice', prefix: 'RN', sourcePrefix: 'PN', billPrefix: 'CGRK', verbs: [...LISTS_AND_CHANGES, 'add'], todoColumns: 2, doneColumns: 3, pushBy: 'FEntryId', interchangeableIds: true },
-  { name: 'saleOrderOut', prefix: 'SO', sourcePrefix: 'SN', billPrefix: 'XSCK', verbs: [...LISTS_AND_CHANGES, 'add'], todoColumns: 7, doneColumns: 4, pushBy: 'entryId', alsoReaches: ['xcmdToSale'] },
+  {
+    name: 'receiveNotice',
+    prefix: 'RN',
+    sourcePrefix: 'PN',
+    billPrefix: 'CGRK',
+    verbs: [...LISTS_AND_CHANGES, 'add'],
+    todoColumns: 2,
+    doneColumns: 3,
+    pushBy: 'FEntryId',
+    interchangeableIds: true,
+  },
+  {
+    name: 'saleOrderOut',
+    prefix: 'SO',
+    sourcePrefix: 'SN',
+    billPrefix: 'XSCK',
+    verbs: [...LISTS_AND_CHANGES, 'add'],
+    todoColumns: 7,
+    doneColumns: 4,
+    pushBy: 'entryId',
+    alsoReaches: ['xcmdToSale'],
+  },
   { name: 'xcmdToSale', prefix: 'XP', sourcePrefix: 'XT', billPrefix: 'XSCK', verbs: ['zcSearch', 'auditSearch'], todoColumns: 14, doneColumns: 101 },
   { name: 'transferOrder', prefix: 'TR', sourcePrefix: 'TA', billPrefix: 'ZKD', verbs: [...LISTS_AND_CHANGES, 'add'], todoColumns: 16, doneColumns: 5, pushBy: 'FEntryId' },
   { name: 'transferChangeStatus', prefix: 'CV', sourcePrefix: 'CV', billPrefix: 'KCZH', verbs: ['auditSearch', 'add', 'update', 'delete'], doneColumns: 6 },

@@ -41,7 +41,7 @@ function lineValues({ material, ...values }: SeedLine): Values {
 const numbered = (prefix: string, kind: string, n: number) => `${prefix}-${kind}-${String(n).padStart(4, '0')}`
 
 export function seedTodo(resource: Resource): TodoLine[] {
-  const bills = ((todoSeed as Record<string, TodoBill[]>)[resource.name] ?? [])
+  const bills = (todoSeed as Record<string, TodoBill[]>)[resource.name] ?? []
   let lineNumber = 0
   return bills.flatMap((bill, billIndex) =>
     bill.lines.map((line) => ({
@@ -57,7 +57,7 @@ export function seedTodo(resource: Resource): TodoLine[] {
 
 /** Seeded documents take ids from 9001 on, out of the way of the ones the server gives out. */
 export function seedDocuments(resource: Resource, users: User[]): StoredDocument[] {
-  const bills = ((doneSeed as Record<string, DoneBill[]>)[resource.name] ?? [])
+  const bills = (doneSeed as Record<string, DoneBill[]>)[resource.name] ?? []
   let lineNumber = 9000
   return bills.map((bill, billIndex) => {
     const user = users.find((candidate) => candidate.userName === bill.user)

@@ -87,7 +87,10 @@ export class DocumentStore {
 
   private takeFromTodo(resource: string, sources: TodoLine[]): void {
     const taken = new Set(sources.map((line) => line.id))
-    this.todo.set(resource, this.todo.get(resource)!.filter((line) => !taken.has(line.id)))
+    this.todo.set(
+      resource,
+      this.todo.get(resource)!.filter((line) => !taken.has(line.id)),
+    )
   }
 
   /** The user's document with that id in the resource or the resources it reaches; anyone else's is not there. */
@@ -145,4 +148,3 @@ export class DocumentStore {
 export function documentStore(state: State): DocumentStore {
   return state.slice('documents', () => new DocumentStore(state.users))
 }
-

@@ -28,7 +28,10 @@ export function zcSearch(resource: Resource, { params, state, user }: ApiContext
     .todoLines(resource.name, user.businessName)
     .filter((line) => contains(line.billNo, params.billNoLike))
   const nameOf = namerFor(user)
-  return listAnswer(page(lines, params).map((line) => todoRow(columns, line, nameOf)), lines.length)
+  return listAnswer(
+    page(lines, params).map((line) => todoRow(columns, line, nameOf)),
+    lines.length,
+  )
 }
 
 /** Done rows, one per document line; every filter the lists send narrows them when it is given. */
@@ -90,7 +93,11 @@ export function update(resource: Resource, { body, state, user }: ApiContext) {
     if (!line) throw new Refusal(`操作失败：单据明细${id}不存在`)
     return line
   })
-  store.change(document, targets.map((line, k) => [line, documentValues(list[k], ['FENTRYID'])]), record)
+  store.change(
+    document,
+    targets.map((line, k) => [line, documentValues(list[k], ['FENTRYID'])]),
+    record,
+  )
   return null
 }
 

@@ -27,5 +27,4 @@ export function locationsFor(user: User, warehouse: string): Choice[] {
   return warehouses.flatMap(([name]) => locations[name] ?? [])
 }
 
-export const containing = (search: string) => (choice: Choice) =>
-  search === '' || choice[0].includes(search) || (choice[1] ?? '').includes(search)
+export const containing = (search: string) => (choice: Choice) => search === '' || choice[0].includes(search) || (choice[1] ?? '').includes(search)

@@ -10,7 +10,7 @@ describe('splitting a total over weights', () => {
     ['in proportion, text and empty weights included', [30, '20', ''], 25, [15, 10, 0]],
     ['alike when every weight is 0 or empty', [0, null, ''], 20, [6.67, 6.67, 6.66]],
     ['to the hundredth, remainders to the largest fractions', [1, 2], 10, [3.33, 6.67]],
-    ['to the total\'s own decimals past the hundredth', [1, 1, 1], 1.001, [0.334, 0.334, 0.333]],
+    ["to the total's own decimals past the hundredth", [1, 1, 1], 1.001, [0.334, 0.334, 0.333]],
     ['decimal weights exactly', ['0.1', '0.2'], 0.3, [0.1, 0.2]],
     ['a single line taking everything', [7.25], 20, [20]],
     ['a zero total', [3, 4], 0, [0, 0]],

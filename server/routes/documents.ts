@@ -13,9 +13,7 @@ const HANDLERS: Record<Verb, { method: typeof get; handle: (resource: Resource, 
 }
 
 export const documentRoutes: ApiRoute[] = [
-  ...RESOURCES.flatMap((resource) =>
-    resource.verbs.map((verb) => HANDLERS[verb].method(`${resource.name}/${verb}`, (context) => HANDLERS[verb].handle(resource, context))),
-  ),
+  ...RESOURCES.flatMap((resource) => resource.verbs.map((verb) => HANDLERS[verb].method(`${resource.name}/${verb}`, (context) => HANDLERS[verb].handle(resource, context)))),
   post('xcmdToSale/pushJust', pushJust),
   post('xcmdToSale/updateJust', updateJust),
   post('xcmdToSale/deleteJust', deleteJust),

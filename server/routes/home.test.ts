@@ -36,7 +36,10 @@ describe('card colours', () => {
     const answer = await call('demo', 'userCenter/updateColor', { color: '#ee0a24', flag: 3, userUrlId: 1000 })
     expect(answer).toMatchObject({ errCode: '200', data: '200' })
 
-    const login = await server.app.inject({ method: 'GET', url: `/api/torvikConfig/login?${new URLSearchParams({ name: 'demo', password: 'demo1234', businessName: '演示仓储', flag: '0' })}` })
+    const login = await server.app.inject({
+      method: 'GET',
+      url: `/api/torvikConfig/login?${new URLSearchParams({ name: 'demo', password: 'demo1234', businessName: '演示仓储', flag: '0' })}`,
+    })
     expect(login.json().data).toMatchObject({ isColor2: '#ff976a', isColor3: '#ee0a24', isColor4: '#7232dd' })
     expect((await call('demo', 'notice/searchUserList', { userUrlId: 1000 })).data.isColor3).toBe('#ee0a24')
     expect((await call('fh01', 'notice/searchUserList', { userUrlId: 1002 })).data.isColor3).toBe('#1677ff')
@@ -51,7 +54,12 @@ describe('card colours', () => {
     const answer = await call('demo', 'userCenter/updateColor', query)
     expect(answer.errCode).toBe('500')
     expect(answer.errMessage).toContain('操作失败')
-    expect(server.state().users.find((user) => user.userName === 'fh01')!.colors.every((color) => color === '#1677ff')).toBe(true)
+    expect(
+      server
+        .state()
+        .users.find((user) => user.userName === 'fh01')!
+        .colors.every((color) => color === '#1677ff'),
+    ).toBe(true)
     expect(server.state().users.find((user) => user.userName === 'demo')!.colors[0]).toBe('#1677ff')
   })
 })
@@ -114,7 +122,13 @@ describe('menus', () => {
   it.each([
     ['a body that is not an array', { buttonName: '转库', orderAsc: 1 }],
     ['an empty array', []],
-    ['buttons of two sections', [{ buttonName: '转库', orderAsc: 1 }, { buttonName: '采购入库', orderAsc: 2 }]],
+    [
+      'buttons of two sections',
+      [
+        { buttonName: '转库', orderAsc: 1 },
+        { buttonName: '采购入库', orderAsc: 2 },
+      ],
+    ],
     ['an unknown button', [{ buttonName: '不存在', orderAsc: 1 }]],
     ['a place that is not a whole number from 1', [{ buttonName: '转库', orderAsc: 0 }]],
   ])('refuses an order with %s', async (_case, body) => {

@@ -92,14 +92,7 @@ function orderItems(body: unknown): OrderItem[] {
   const valid =
     Array.isArray(body) &&
     body.length > 0 &&
-    body.every(
-      (item) =>
-        item !== null &&
-        typeof item === 'object' &&
-        typeof item.buttonName === 'string' &&
-        Number.isInteger(item.orderAsc) &&
-        item.orderAsc >= 1,
-    )
+    body.every((item) => item !== null && typeof item === 'object' && typeof item.buttonName === 'string' && Number.isInteger(item.orderAsc) && item.orderAsc >= 1)
   if (!valid) throw new Refusal('操作失败：排序数据有误')
   return body as OrderItem[]
 }

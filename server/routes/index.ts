@@ -8,13 +8,4 @@ import { lookupRoutes } from './lookups'
 import { stockRoutes } from './stock'
 import { quantityRoutes } from './quantities'
 
-export const allRoutes: ApiRoute[] = [
-  ...sessionRoutes,
-  ...homeRoutes,
-  ...mineRoutes,
-  ...pageConfigRoutes,
-  ...documentRoutes,
-  ...lookupRoutes,
-  ...stockRoutes,
-  ...quantityRoutes,
-]
+export const allRoutes: ApiRoute[] = [...sessionRoutes, ...homeRoutes, ...mineRoutes, ...pageConfigRoutes, ...documentRoutes, ...lookupRoutes, ...stockRoutes, ...quantityRoutes]

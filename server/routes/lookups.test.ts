@@ -85,7 +85,7 @@ describe('storage locations', () => {
     expect(await locations('CK02')).toEqual(await locations('成品仓'))
   })
 
-  it('filters a warehouse\'s locations by the typed cwName', async () => {
+  it("filters a warehouse's locations by the typed cwName", async () => {
     expect(await locations('原料仓', 'A区')).toEqual([
       ['A区01排', 'CW0101'],
       ['A区02排', 'CW0102'],

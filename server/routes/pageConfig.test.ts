@@ -20,18 +20,18 @@ const positionOf = (fields: FieldConfig[], label: string) => {
 }
 
 describe('page configuration', () => {
-  it.each([
-    ...FORM_TYPES.map((type) => ['pageConfig/getPageConfigEdit', type] as const),
-    ...COLUMN_TYPES.map((type) => ['pageConfig/getPageConfigReceive', type] as const),
-  ])('serves %s type %i with every flag as a number', async (path, type) => {
-    const answer = await client.get('demo', path, { type, url: 'std' })
-    expect(answer.errCode).toBe('200')
-    expect(answer.data.length).toBeGreaterThan(3)
-    for (const field of answer.data) {
-      expect(field).toMatchObject({ chinese: expect.any(String), english: expect.any(String), getSystem: expect.any(String) })
-      for (const flag of ['isTop', 'isMust', 'isSearch', 'isUpdate', 'isAdd', 'onlyRead', 'txtType', 'isReturnNum']) expect(typeof field[flag]).toBe('number')
-    }
-  })
+  it.each([...FORM_TYPES.map((type) => ['pageConfig/getPageConfigEdit', type] as const), ...COLUMN_TYPES.map((type) => ['pageConfig/getPageConfigReceive', type] as const)])(
+    'serves %s type %i with every flag as a number',
+    async (path, type) => {
+      const answer = await client.get('demo', path, { type, url: 'std' })
+      expect(answer.errCode).toBe('200')
+      expect(answer.data.length).toBeGreaterThan(3)
+      for (const field of answer.data) {
+        expect(field).toMatchObject({ chinese: expect.any(String), english: expect.any(String), getSystem: expect.any(String) })
+        for (const flag of ['isTop', 'isMust', 'isSearch', 'isUpdate', 'isAdd', 'onlyRead', 'txtType', 'isReturnNum']) expect(typeof field[flag]).toBe('number')
+      }
+    },
+  )
 
   it.each([
     ['another configuration key', { type: 8, url: 'alt' }],
@@ -50,20 +50,44 @@ describe('page configuration', () => {
 
   // Pages read these cells by position, not by label.
   it.each([
-    [2, '单据编号', -11], [2, '明细行ID', -1],
-    [3, '单据编号', -15], [3, '单据内码', -2], [3, '明细行ID', -1],
-    [4, '单据编号', -13], [4, '单据内码', -2], [4, '行明细ID', -1],
-    [5, '单据编号', -14], [5, '单据内码', -2], [5, '行明细ID', -1],
-    [6, '行明细ID', -3], [6, '单据内码', -2],
-    [7, '单据编号', -11], [7, '源单内码', -2], [7, '行明细ID', -1],
-    [8, '单据内码', -12], [8, '行明细ID', -11], [8, '单据编号', -10],
-    [9, '单据编号', -12], [9, '行明细ID', -2], [9, '单据内码', -1],
-    [11, '单据编号', -8], [11, '行明细ID', -6],
-    [12, '单据编号', -11], [12, '单据内码', -10], [12, '行明细ID', -9],
-    [13, '行明细ID', -1], [14, '单据内码', -2], [14, '行明细ID', -1],
-    [16, '单据编号', -9], [16, '行明细ID', -7],
-    [18, '明细行ID', -1], [19, '单据内码', -2], [19, '明细行ID', -1],
-    [20, '行明细ID', -1], [101, '单据内码', -2], [101, '行明细ID', -1],
+    [2, '单据编号', -11],
+    [2, '明细行ID', -1],
+    [3, '单据编号', -15],
+    [3, '单据内码', -2],
+    [3, '明细行ID', -1],
+    [4, '单据编号', -13],
+    [4, '单据内码', -2],
+    [4, '行明细ID', -1],
+    [5, '单据编号', -14],
+    [5, '单据内码', -2],
+    [5, '行明细ID', -1],
+    [6, '行明细ID', -3],
+    [6, '单据内码', -2],
+    [7, '单据编号', -11],
+    [7, '源单内码', -2],
+    [7, '行明细ID', -1],
+    [8, '单据内码', -12],
+    [8, '行明细ID', -11],
+    [8, '单据编号', -10],
+    [9, '单据编号', -12],
+    [9, '行明细ID', -2],
+    [9, '单据内码', -1],
+    [11, '单据编号', -8],
+    [11, '行明细ID', -6],
+    [12, '单据编号', -11],
+    [12, '单据内码', -10],
+    [12, '行明细ID', -9],
+    [13, '行明细ID', -1],
+    [14, '单据内码', -2],
+    [14, '行明细ID', -1],
+    [16, '单据编号', -9],
+    [16, '行明细ID', -7],
+    [18, '明细行ID', -1],
+    [19, '单据内码', -2],
+    [19, '明细行ID', -1],
+    [20, '行明细ID', -1],
+    [101, '单据内码', -2],
+    [101, '行明细ID', -1],
   ])('columns %i hold %s at position %i from the end', (type, label, position) => {
     expect(positionOf(pageConfig('columns', type)!, label)).toBe(position)
   })

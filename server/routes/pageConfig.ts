@@ -42,7 +42,10 @@ function loadConfigs(): Map<string, FieldConfig[]> {
     const match = FILE.exec(file)
     if (!match) continue
     const fields = JSON.parse(readFileSync(CONFIG_DIR + file, 'utf8')) as Array<Partial<FieldConfig>>
-    configs.set(`${match[1]}-${match[2]}`, fields.map((field) => ({ chinese: '', english: '', ...DEFAULTS, ...field })))
+    configs.set(
+      `${match[1]}-${match[2]}`,
+      fields.map((field) => ({ chinese: '', english: '', ...DEFAULTS, ...field })),
+    )
   }
   return configs
 }
@@ -67,7 +70,4 @@ function answer(kind: ConfigKind) {
   }
 }
 
-export const pageConfigRoutes: ApiRoute[] = [
-  get('pageConfig/getPageConfigEdit', answer('form')),
-  get('pageConfig/getPageConfigReceive', answer('columns')),
-]
+export const pageConfigRoutes: ApiRoute[] = [get('pageConfig/getPageConfigEdit', answer('form')), get('pageConfig/getPageConfigReceive', answer('columns'))]

@@ -23,7 +23,7 @@ describe('label quantities', () => {
     expect(await label(code)).toEqual({ errCode: '200', errMessage: '', data: quantity })
   })
 
-  it.each(['0.01', '0', '', '0.01吨'])('answers the label\'s own quantity whatever the tare (%j)', async (excNum) => {
+  it.each(['0.01', '0', '', '0.01吨'])("answers the label's own quantity whatever the tare (%j)", async (excNum) => {
     expect((await label('Q12.5', { excNum })).data).toBe(12.5)
   })
 

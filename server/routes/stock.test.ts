@@ -52,7 +52,9 @@ describe('stock columns', () => {
   it('answer rows as long as the columns, naming warehouses, locations and statuses the popups offer', async () => {
     const rows = await stock({ startPage: 1, pageSize: 50 })
     const lists = listSeed.shared
-    const locations = Object.values(listSeed.locations).flat().map((choice) => choice[0])
+    const locations = Object.values(listSeed.locations)
+      .flat()
+      .map((choice) => choice[0])
     expect(rows.length).toBeGreaterThan(10)
     for (const row of rows) {
       expect(row).toHaveLength(stockColumns.length)
@@ -161,7 +163,7 @@ describe('materials', () => {
     }
   })
 
-  it('answers a material\'s auxiliary row by its code: the whole row, with its warehouse', async () => {
+  it("answers a material's auxiliary row by its code: the whole row, with its warehouse", async () => {
     const answer = await auxiliary('WL-1001', ['WL-1001', null, null])
     expect(answer.errCode).toBe('200')
     expect(answer.data).toHaveLength(materialColumns.length)

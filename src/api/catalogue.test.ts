@@ -208,9 +208,7 @@ describe('searchInfo', () => {
 
   it('sends GET to the base URL followed by exactly the configured path', async () => {
     await searchInfo({ searchName: '' }, 'baseInformation/getCkStatus')
-    expect(sent).toEqual([
-      { method: 'GET', url: `${BASE}baseInformation/getCkStatus?searchName=&name=%E5%BC%A0%E4%B8%89${IDENTITY_QUERY}`, contentType: FORM, body: undefined },
-    ])
+    expect(sent).toEqual([{ method: 'GET', url: `${BASE}baseInformation/getCkStatus?searchName=&name=%E5%BC%A0%E4%B8%89${IDENTITY_QUERY}`, contentType: FORM, body: undefined }])
     expect(indicatorShown()).toBe(true)
   })
 

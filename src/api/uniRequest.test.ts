@@ -187,7 +187,7 @@ describe('a refusal without a message', () => {
     expect(modalPushes()).toEqual([])
   })
 
-  it('leaves the server\'s own message to be told as it is', async () => {
+  it("leaves the server's own message to be told as it is", async () => {
     answer(200, { errCode: '500', errMessage: '操作失败：库存不足' })
     await expect(call('purchSubmit', {})).rejects.toBeDefined()
     expect(fake.toasts().map((toast) => toast.title)).toEqual(['操作失败：库存不足'])

@@ -53,4 +53,3 @@ describe('page table flags', () => {
     expect(listening.filter((route) => !table.page(route)?.reachBottom)).toEqual([])
   })
 })
-

@@ -31,7 +31,10 @@ describe('page table loading', () => {
   })
 
   it('lets a page whose map failed to arrive be asked for again, as its retry button does', async () => {
-    const later = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ [MINE_PAGE]: async () => ({ default: Mine }) })
+    const later = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ [MINE_PAGE]: async () => ({ default: Mine }) })
     const pages = buildPageTable({}, later)
     await expect(pages.page(MINE_PAGE)!.load()).rejects.toThrow('offline')
     await expect(pages.page(MINE_PAGE)!.load()).resolves.toBe(Mine)

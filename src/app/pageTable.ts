@@ -2,7 +2,6 @@ import type { Component } from 'vue'
 import { ENTRY_PAGE, MINE_PAGE, MODAL_PAGE, ROUTES, WORKBENCH_PAGE, QUICK_SCAN_PAGE, type Route } from '../foundation/routes'
 import { createPageTable, type PageDef, type TabDef } from '../shell/host/pageTable'
 
-
 type Flags = Omit<PageDef, 'route' | 'load'>
 
 /** Every page of the app with its shell flags; pages not listed in `flags` draw their own title area. */
@@ -60,7 +59,12 @@ export function buildPageTable(first: Record<string, Loader>, later: () => Promi
   const placeholder: Loader = () => import('../pages/placeholder/Placeholder.vue')
   const pages: PageDef[] = ROUTES.map((route) => {
     const loader = first[route]
-    const load = loader ? () => loader().then((loaded) => loaded.default) : () => later().then((loaders) => (loaders[route] ?? placeholder)()).then((loaded) => loaded.default)
+    const load = loader
+      ? () => loader().then((loaded) => loaded.default)
+      : () =>
+          later()
+            .then((loaders) => (loaders[route] ?? placeholder)())
+            .then((loaded) => loaded.default)
     return { route, ...flags[route], load }
   })
   return createPageTable(pages, TABS, ENTRY_PAGE)

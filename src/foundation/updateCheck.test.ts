@@ -194,7 +194,7 @@ describe('the update dialog', () => {
 })
 
 describe('the built-in update settings', () => {
-  it("ask the stand-in beside the app with its demo keys, so a demo build checks too", () => {
+  it('ask the stand-in beside the app with its demo keys, so a demo build checks too', () => {
     expect(settings).toMatchObject({
       updateCheckUrl: expect.stringMatching(/^https?:\/\/[^/]+\/apiv2\/app\/check$/),
       updateApiKey: standIn.apiKey,

@@ -1,16 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  cardRow,
-  cellByLabel,
-  fieldConfigs,
-  fillByLabel,
-  hiddenCardRow,
-  positionalRows,
-  rowKind,
-  splitByTop,
-  type FieldConfig,
-  type Section,
-} from './pageConfig'
+import { cardRow, cellByLabel, fieldConfigs, fillByLabel, hiddenCardRow, positionalRows, rowKind, splitByTop, type FieldConfig, type Section } from './pageConfig'
 
 const field = (chinese: string, flags: Partial<FieldConfig> = {}): FieldConfig => ({ chinese, english: `F${chinese}`, ...flags })
 

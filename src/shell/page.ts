@@ -74,7 +74,9 @@ export function useBackLayer(isOpen: () => boolean, cancel: () => void): void {
 /** The page's URL as it was opened: its route and the query exactly as written. */
 export function usePageUrl(): string {
   const { route, query } = current('usePageUrl')
-  const search = Object.entries(query).map(([key, value]) => `${key}=${value}`).join('&')
+  const search = Object.entries(query)
+    .map(([key, value]) => `${key}=${value}`)
+    .join('&')
   return search ? `${route}?${search}` : route
 }
 

@@ -7,9 +7,7 @@ export interface PageEntry {
   tab: boolean
 }
 
-export type LifecycleOp =
-  | { kind: 'load'; entry: PageEntry }
-  | { kind: 'show' | 'hide' | 'unload'; entry: PageEntry }
+export type LifecycleOp = { kind: 'load'; entry: PageEntry } | { kind: 'show' | 'hide' | 'unload'; entry: PageEntry }
 
 export interface RouteTable {
   has(route: string): boolean

@@ -13,7 +13,10 @@ describe('phrases of a label', () => {
 
   it('never cuts inside a word', async () => {
     const { phrases } = await import('./phrases')
-    const cuts = (label: string) => phrases(label).slice(0, -1).map((_, i, all) => all.slice(0, i + 1).join('').length)
+    const cuts = (label: string) =>
+      phrases(label)
+        .slice(0, -1)
+        .map((_, i, all) => all.slice(0, i + 1).join('').length)
     expect(cuts('库存转换状态单')).not.toContain(3)
     expect(phrases('库存转换状态单')).toContain('转换')
   })

@@ -29,7 +29,10 @@ describe('stock choose dialog', () => {
     ],
   ])('hands back the chosen candidate as its own row under %s', async (_case, columns, rows) => {
     const wrapper = open(columns, rows)
-    await wrapper.findAll('button').filter((button) => button.text() === '选择')[1].trigger('click')
+    await wrapper
+      .findAll('button')
+      .filter((button) => button.text() === '选择')[1]
+      .trigger('click')
     expect(wrapper.emitted('toEdit')).toEqual([[rows[1]]])
     expect(wrapper.emitted('toEdit')![0][0]).not.toBe(rows[1])
   })

@@ -32,7 +32,11 @@ function open() {
   })
 }
 const choose = (wrapper: ReturnType<typeof open>, index: number) =>
-  wrapper.findAll('button').filter((button) => button.text() === '选择')[index].trigger('click')
+  wrapper
+    .findAll('button')
+    .filter((button) => button.text() === '选择')
+    .at(index)!
+    .trigger('click')
 
 describe('material choose dialog', () => {
   it('asks once for the auxiliary row with the shown values only, however often it is tapped, and hands that row back', async () => {

@@ -20,8 +20,19 @@ const picture = (name: string) => `static/img/guide/${name}.svg`
 export const TODO_BLOCK: HelpBlock = {
   heading: '待办：',
   runs: [
-    plain('点击'), accent('任务'), plain('进入待办列表，列表显示所有待办任务，点击'), accent('任务单据'), plain('可进入'), accent('编辑'),
-    plain('页面；点击'), accent('悬浮二维码'), plain('扫描'), accent('采购通知单条码'), plain('可进入'), accent('编辑'), plain('页面；'),
+    plain('点击'),
+    accent('任务'),
+    plain('进入待办列表，列表显示所有待办任务，点击'),
+    accent('任务单据'),
+    plain('可进入'),
+    accent('编辑'),
+    plain('页面；点击'),
+    accent('悬浮二维码'),
+    plain('扫描'),
+    accent('采购通知单条码'),
+    plain('可进入'),
+    accent('编辑'),
+    plain('页面；'),
   ],
   pictures: [picture('todo')],
 }
@@ -29,8 +40,15 @@ export const TODO_BLOCK: HelpBlock = {
 export const TASK_EDIT_BLOCK: HelpBlock = {
   heading: '编辑：',
   runs: [
-    plain('点击'), accent('扫码'), plain('按钮或'), accent('手填'), plain('条码带出数据，未带出的数据需手填；'), accent('底色'), plain('字段不可修改；'),
-    accent('白底'), plain('字段可修改；点击保存至暂存；点击提交至已办；'),
+    plain('点击'),
+    accent('扫码'),
+    plain('按钮或'),
+    accent('手填'),
+    plain('条码带出数据，未带出的数据需手填；'),
+    accent('底色'),
+    plain('字段不可修改；'),
+    accent('白底'),
+    plain('字段可修改；点击保存至暂存；点击提交至已办；'),
   ],
   pictures: [picture('edit')],
 }
@@ -38,8 +56,16 @@ export const TASK_EDIT_BLOCK: HelpBlock = {
 export const SCAN_EDIT_BLOCK: HelpBlock = {
   heading: '编辑：',
   runs: [
-    plain('点击'), accent('扫码'), plain('按钮或'), accent('手填'), plain('条码带出数据，未带出的数据需手填；'), accent('灰底'), plain('字段不可修改；'),
-    accent('白底'), plain('字段可修改；'), newLine('如有多个即时库存，扫码跳出弹窗，需手动选择需要的即时库存；'),
+    plain('点击'),
+    accent('扫码'),
+    plain('按钮或'),
+    accent('手填'),
+    plain('条码带出数据，未带出的数据需手填；'),
+    accent('灰底'),
+    plain('字段不可修改；'),
+    accent('白底'),
+    plain('字段可修改；'),
+    newLine('如有多个即时库存，扫码跳出弹窗，需手动选择需要的即时库存；'),
     newLine('点击提交刷新页面；点击连续提交保留基本信息；点击已办至已办页面'),
   ],
   pictures: [picture('edit'), picture('choose')],
@@ -48,8 +74,16 @@ export const SCAN_EDIT_BLOCK: HelpBlock = {
 export const COIL_EDIT_BLOCK: HelpBlock = {
   heading: '编辑：',
   runs: [
-    plain('点击'), accent('扫码'), plain('按钮或'), accent('手填'), plain('钢卷号带出数据，未带出的数据需手填；'), accent('灰底'), plain('字段不可修改'),
-    accent('白底'), plain('字段可修改'), newLine('点击提交刷新页面；点击连续提交保留基本信息；点击已办至已办页面'),
+    plain('点击'),
+    accent('扫码'),
+    plain('按钮或'),
+    accent('手填'),
+    plain('钢卷号带出数据，未带出的数据需手填；'),
+    accent('灰底'),
+    plain('字段不可修改'),
+    accent('白底'),
+    plain('字段可修改'),
+    newLine('点击提交刷新页面；点击连续提交保留基本信息；点击已办至已办页面'),
   ],
   pictures: [picture('edit')],
 }

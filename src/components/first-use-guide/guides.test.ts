@@ -45,7 +45,8 @@ function host() {
   return { wrapper, show }
 }
 const dialogs = () => [...document.body.querySelectorAll('[role="dialog"]')]
-const byText = (text: string) => [...document.body.querySelectorAll<HTMLElement>('button, [role="button"], .guide__dim')].find((node) => node.textContent === text || node.getAttribute('alt') === text)!
+const byText = (text: string) =>
+  [...document.body.querySelectorAll<HTMLElement>('button, [role="button"], .guide__dim')].find((node) => node.textContent === text || node.getAttribute('alt') === text)!
 
 describe('first-use guides', () => {
   beforeEach(() => (document.body.innerHTML = ''))

@@ -33,9 +33,7 @@ describe('quantity capture popup', () => {
   it('looks every scanned label up with the tare and totals the answers exactly, in the order they arrive', async () => {
     const wrapper = await open(['A'])
     for (const code of ['L1', 'L2', 'L3']) appEvents.emit('scanCodeData', { code })
-    expect(fake.requests.map((request) => request.data)).toEqual(
-      ['L1', 'L2', 'L3'].map((num) => ({ excNum: '0.01', num, businessName: '演示仓储', businessCode: '100' })),
-    )
+    expect(fake.requests.map((request) => request.data)).toEqual(['L1', 'L2', 'L3'].map((num) => ({ excNum: '0.01', num, businessName: '演示仓储', businessCode: '100' })))
     expect(fake.requests[0].url).toMatch(/receiveNotice\/getRealNum$/)
     answers[2](quantity(0.25))
     answers[0](quantity(12.5))
@@ -96,7 +94,15 @@ describe('quantity capture popup', () => {
     await option('12：A').trigger('click')
     expect(wrapper.find('.get-number__why').exists()).toBe(false)
     await button(wrapper, '完成').trigger('click')
-    expect(wrapper.emitted('confirm')).toEqual([[5, [{ value: 10, text: '11：A' }, { value: 11, text: '12：A' }]]])
+    expect(wrapper.emitted('confirm')).toEqual([
+      [
+        5,
+        [
+          { value: 10, text: '11：A' },
+          { value: 11, text: '12：A' },
+        ],
+      ],
+    ])
 
     await option('1：B').trigger('click')
     expect(fake.ui.at(-1)).toEqual({ kind: 'confirm', options: { title: '提示', content: '请选择相同的规格型号！', showCancel: false } })
@@ -127,7 +133,12 @@ describe('quantity capture popup', () => {
     appEvents.emit('scanCodeData', { code: 'L3' })
     answers[2](quantity(4))
     await flushPromises()
-    expect(wrapper.findAll('tbody td').map((cell) => cell.text()).slice(0, 2)).toEqual(['1', '4'])
+    expect(
+      wrapper
+        .findAll('tbody td')
+        .map((cell) => cell.text())
+        .slice(0, 2),
+    ).toEqual(['1', '4'])
     expect(wrapper.findAll('.brisa__option')).toHaveLength(0)
   })
 })

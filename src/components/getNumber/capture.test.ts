@@ -8,11 +8,7 @@ const captured = (...answers: unknown[]) => {
 }
 
 describe('captured quantities', () => {
-  it.each([
-    [[12.5, 7.25, 0.25]],
-    [[0.25, 12.5, 7.25]],
-    [[7.25, 0.25, 12.5]],
-  ])('total 20 whatever order the answers arrive in: %j', (answers) => {
+  it.each([[[12.5, 7.25, 0.25]], [[0.25, 12.5, 7.25]], [[7.25, 0.25, 12.5]]])('total 20 whatever order the answers arrive in: %j', (answers) => {
     expect(captured(...answers).total).toBe(20)
   })
 

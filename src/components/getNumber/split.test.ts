@@ -49,7 +49,10 @@ describe('split hand-off', () => {
   })
 
   it('a refused split writes nothing and frees the next 完成', async () => {
-    const request = vi.fn().mockRejectedValueOnce(new Error('refused')).mockResolvedValueOnce({ data: [1, 2] })
+    const request = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('refused'))
+      .mockResolvedValueOnce({ data: [1, 2] })
     const handOff = createSplitHandOff(request)
     await expect(handOff.shares(3, [options[0], options[1]], [1, 1, 1])).resolves.toEqual({ shares: null })
     expect((await handOff.shares(3, [options[0], options[1]], [1, 1, 1])).shares).toHaveLength(2)

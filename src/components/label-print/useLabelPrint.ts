@@ -6,8 +6,16 @@ import { appState } from '../../foundation/store'
 import { text } from '../../util/guards'
 import { sendLabels, type PrintPort } from '../../util/printing/sendLabels'
 import {
-  customLabel, encodeLabel, purchaseInboundLabel, salesOutboundLabel, scanningToolLabel,
-  type CustomLabel, type Label, type PurchaseInboundLabel, type SalesOutboundLabel, type ScanningToolLabel,
+  customLabel,
+  encodeLabel,
+  purchaseInboundLabel,
+  salesOutboundLabel,
+  scanningToolLabel,
+  type CustomLabel,
+  type Label,
+  type PurchaseInboundLabel,
+  type SalesOutboundLabel,
+  type ScanningToolLabel,
 } from '../../util/printing/zpl'
 
 export const NOT_CONNECTED = '蓝牙未连接，请先连接蓝牙'
@@ -40,7 +48,11 @@ async function print(labels: Array<() => Label>, list: boolean): Promise<void> {
   try {
     // The encoding table is loaded with the first print, not with the app.
     const { encodeGbk } = await import('../../util/printing/gbk')
-    await sendLabels(labels.map((label) => () => encodeLabel(label(), encodeGbk)), list, port)
+    await sendLabels(
+      labels.map((label) => () => encodeLabel(label(), encodeGbk)),
+      list,
+      port,
+    )
   } finally {
     printing = false
   }
@@ -69,7 +81,10 @@ export function useLabelPrint() {
         shell.ui.toast({ title: NOT_CONNECTED, icon: 'none' })
         return
       }
-      await print(records.map((record) => () => salesOutboundLabel(record)), true)
+      await print(
+        records.map((record) => () => salesOutboundLabel(record)),
+        true,
+      )
     },
     async openControl(record: PurchaseInboundLabel): Promise<void> {
       if (await askToConnect()) await print([() => purchaseInboundLabel(record, realname, new Date())], false)

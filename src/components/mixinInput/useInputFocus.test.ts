@@ -9,8 +9,7 @@ function host(onFocus?: () => void) {
     defineComponent({
       setup() {
         api = useInputFocus(onFocus)
-        return () =>
-          h('input', { ref: api.input, inputmode: api.inputMode.value, onPointerdown: api.btnInPutTap, onFocus: api.btnInPutOnClick, onBlur: api.btnInPutOutClick })
+        return () => h('input', { ref: api.input, inputmode: api.inputMode.value, onPointerdown: api.btnInPutTap, onFocus: api.btnInPutOnClick, onBlur: api.btnInPutOutClick })
       },
     }),
     { attachTo: document.body },

@@ -16,7 +16,10 @@ function open(props: Record<string, unknown> = {}) {
 const chooser = (wrapper: ReturnType<typeof open>) => wrapper.find('.search-bar__chooser')
 async function chooseField(wrapper: ReturnType<typeof open>, text: string) {
   await chooser(wrapper).trigger('click')
-  await wrapper.findAll('.search-bar__list button').find((button) => button.text() === text)!.trigger('click')
+  await wrapper
+    .findAll('.search-bar__list button')
+    .find((button) => button.text() === text)!
+    .trigger('click')
 }
 
 describe('search bar', () => {

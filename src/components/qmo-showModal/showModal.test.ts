@@ -32,7 +32,10 @@ describe('$showModal', () => {
     const deletion = showModal({ title: '温馨提示', content: '确定删除吗？' })
     const error = showModal({ title: '温馨提示', content: '单据已审核' })
     let deleted = false
-    deletion.then(() => (deleted = true), () => {})
+    deletion.then(
+      () => (deleted = true),
+      () => {},
+    )
     fake.shell.events.emit(MODAL_CONFIRM, '', pushedOptions(1).modalId)
     await expect(error).resolves.toBe('')
     await Promise.resolve()

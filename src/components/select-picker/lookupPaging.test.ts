@@ -1,15 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  applyChoice,
-  createLookupPaging,
-  initialLookupState,
-  locationChoices,
-  NEXT_PAGE_DELAY_MS,
-  NO_MORE_MS,
-  valueChoices,
-  warehouseName,
-  type LookupState,
-} from './lookupPaging'
+import { applyChoice, createLookupPaging, initialLookupState, locationChoices, NEXT_PAGE_DELAY_MS, NO_MORE_MS, valueChoices, warehouseName, type LookupState } from './lookupPaging'
 import type { FieldConfig } from '../../records/pageConfig'
 
 interface Asked {
@@ -203,7 +193,13 @@ describe('lookup paging', () => {
 
 describe('choices', () => {
   it('leaves the two system stock statuses out of page 1 of the status lookup only', async () => {
-    const statuses = { arrayList: [['可用', 'KCZT01_SYS'], ['冻结', 'KCZT02_SYS'], ['报废', 'KCZT05_SYS']] }
+    const statuses = {
+      arrayList: [
+        ['可用', 'KCZT01_SYS'],
+        ['冻结', 'KCZT02_SYS'],
+        ['报废', 'KCZT05_SYS'],
+      ],
+    }
     const pager = paging('baseInformation/getCkStatus')
     pager.search('')
     await asked[0].answer({ arrayList: [...statuses.arrayList, ...rows('s', 17).arrayList] })

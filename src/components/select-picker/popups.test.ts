@@ -18,10 +18,7 @@ beforeEach(() => {
   storeSession({ token: 't1', userName: 'demo', password: 'demo1234', businessName: '演示仓储', url: 'std' })
   pending = []
   fake.respondWith(
-    (request) =>
-      new Promise<HttpResponse>((resolve) =>
-        pending.push({ request, answer: (data) => resolve({ statusCode: 200, data: { errCode: '200', errMessage: '', data } }) }),
-      ),
+    (request) => new Promise<HttpResponse>((resolve) => pending.push({ request, answer: (data) => resolve({ statusCode: 200, data: { errCode: '200', errMessage: '', data } }) })),
   )
 })
 afterEach(() => vi.useRealTimers())
@@ -166,7 +163,12 @@ describe('location popup', () => {
     expect(pending[0].request.data).toMatchObject({ startPage: 1, pageSize: 20, searchName: '成品仓', cwName: '' })
     await type(wrapper, 'A-')
     expect(pending[1].request.data).toMatchObject({ searchName: '成品仓', cwName: 'A-' })
-    await answer(1, { arrayList: [[null, 'L9'], ['A-01', 'L1']] })
+    await answer(1, {
+      arrayList: [
+        [null, 'L9'],
+        ['A-01', 'L1'],
+      ],
+    })
     expect(entries(wrapper)).toEqual(['名称：-编号：-', '名称：A-01编号：L1'])
     await wrapper.find('.lookup__entry').trigger('click')
     expect([item._value, item._code]).toEqual(['-', '-'])

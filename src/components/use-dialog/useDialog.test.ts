@@ -13,7 +13,10 @@ let recents: unknown
 beforeEach(() => {
   fake = installFakeApp()
   appState().userInfo = { userUrlId: 7 }
-  recents = [{ buttonName: '采购入库', picUrl: 'in.png' }, { buttonName: '受托收料入库', picUrl: 'en.png' }]
+  recents = [
+    { buttonName: '采购入库', picUrl: 'in.png' },
+    { buttonName: '受托收料入库', picUrl: 'en.png' },
+  ]
   fake.respondWith(async () => ({ statusCode: 200, data: { errCode: '200', errMessage: '', data: recents } }))
 })
 

@@ -43,7 +43,11 @@ describe('the number test', () => {
 
 describe('submit checks', () => {
   it('refuses a zero detail quantity but not a zero header value', () => {
-    expect(checkForm(formOf(detail('数量', { _value: '0' })), STANDARD_SUBMIT)).toEqual({ ok: false, messages: [QUANTITY_MESSAGE], field: expect.objectContaining({ chinese: '数量' }) })
+    expect(checkForm(formOf(detail('数量', { _value: '0' })), STANDARD_SUBMIT)).toEqual({
+      ok: false,
+      messages: [QUANTITY_MESSAGE],
+      field: expect.objectContaining({ chinese: '数量' }),
+    })
     expect(checkForm(formOf(header('件数', { _value: '0' })), STANDARD_SUBMIT).ok).toBe(true)
   })
 
@@ -56,7 +60,9 @@ describe('submit checks', () => {
     ['a code without value', '', 'CK01', true],
   ])('a required entry with value %s passes: %s', (_case, value, code, passes) => {
     const form = formOf(header('仓库', { isMust: 1, _value: value, _code: code }))
-    expect(checkForm(form, STANDARD_SUBMIT)).toEqual(passes ? { ok: true, body: { H_仓库: code || value } } : { ok: false, messages: ['仓库未填写单据无法提交'], field: form.baseList[0] })
+    expect(checkForm(form, STANDARD_SUBMIT)).toEqual(
+      passes ? { ok: true, body: { H_仓库: code || value } } : { ok: false, messages: ['仓库未填写单据无法提交'], field: form.baseList[0] },
+    )
   })
 
   it('sets 数据来源 to PDA before the required test, in the form as well', () => {
@@ -88,7 +94,11 @@ describe('submit checks', () => {
 
   it('can test the header as well, with a message of its own', () => {
     const rules: SubmitRules = { order: 'configuration', numberTest: 'every', quantityMessage: '实入数量、实入辅数量需大于0' }
-    expect(checkForm(formOf(header('件数', { _value: '0.00' })), rules)).toEqual({ ok: false, messages: ['实入数量、实入辅数量需大于0'], field: expect.objectContaining({ chinese: '件数' }) })
+    expect(checkForm(formOf(header('件数', { _value: '0.00' })), rules)).toEqual({
+      ok: false,
+      messages: ['实入数量、实入辅数量需大于0'],
+      field: expect.objectContaining({ chinese: '件数' }),
+    })
   })
 })
 

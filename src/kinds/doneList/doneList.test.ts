@@ -89,7 +89,11 @@ describe('done list loading', () => {
     list.reachBottom()
     list.reachBottom()
     await settle()
-    expect(listed().slice(1).map((params) => [params.billNoLike, params.startPage])).toEqual([
+    expect(
+      listed()
+        .slice(1)
+        .map((params) => [params.billNoLike, params.startPage]),
+    ).toEqual([
       ['CGTL', 1],
       ['CGTL', 2],
     ])
@@ -242,9 +246,7 @@ describe('opening a done document', () => {
     list.edit(0)
     list.edit(1)
     await settle()
-    expect(asked('purchaseT/auditSearch').filter((params) => params.billNo)).toEqual([
-      expect.objectContaining({ billNo: 'CGTL-1', startPage: 1, pageSize: 100, userNo: 'U1' }),
-    ])
+    expect(asked('purchaseT/auditSearch').filter((params) => params.billNo)).toEqual([expect.objectContaining({ billNo: 'CGTL-1', startPage: 1, pageSize: 100, userNo: 'U1' })])
     expect(pushed()).toHaveLength(1)
     const { route, query } = parseUrl(pushed()[0], '')
     expect(route).toBe('pages/workReport/purchaseReturns/editpurchaseReturn')

@@ -80,7 +80,8 @@ async function open(rows = ROWS, fid = 'D&1') {
   return page
 }
 
-const quantities = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) => wrapper.findAll('.form-row[data-label="数量"] input').map((input) => (input.element as HTMLInputElement).value)
+const quantities = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) =>
+  wrapper.findAll('.form-row[data-label="数量"] input').map((input) => (input.element as HTMLInputElement).value)
 const submit = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) => wrapper.findAll('button').find((button) => button.text() === '提交')!
 
 describe('edit page', () => {
@@ -129,7 +130,10 @@ describe('edit page', () => {
     expect(sent('purchaseT/update')).toEqual([])
     expect(fake.toasts().at(-1)?.title).toBe('明细尚未加载完成，请稍后提交')
     failing.clear()
-    await wrapper.findAll('button').find((button) => button.text() === '重新加载' && button.element.closest('[data-line]'))!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((button) => button.text() === '重新加载' && button.element.closest('[data-line]'))!
+      .trigger('click')
     await flushPromises()
     expect(quantities(wrapper)).toEqual(['10'])
   })
@@ -166,7 +170,10 @@ describe('edit page', () => {
 
   it('splits a captured total over the chosen lines by the server, leaving the others', async () => {
     const { wrapper } = await open()
-    await wrapper.findAll('button').find((button) => button.text() === '获取数量')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((button) => button.text() === '获取数量')!
+      .trigger('click')
     const capture = wrapper.findComponent({ name: 'GetNumber' })
     capture.vm.$emit('confirm', 20, [
       { value: 0, text: 'Q235' },

@@ -128,7 +128,10 @@ const shownValue = (label: string) => {
   const control = row(label).find('input, .form-row__plain, .form-row__picked, .form-row__prompt')
   return control.element instanceof HTMLInputElement ? control.element.value : control.text()
 }
-const button = (text: string) => page().findAll('button').find((candidate) => candidate.text() === text)!
+const button = (text: string) =>
+  page()
+    .findAll('button')
+    .find((candidate) => candidate.text() === text)!
 const lastToast = () => fake.toasts().at(-1)?.title
 /** A hand-held scan through the page's scanner receiver; the next one comes after the receiver's lock-out. */
 async function scan(code: string) {
@@ -258,7 +261,11 @@ describe('quick-scan entry page', () => {
     await scan('WL-0000')
     expect([input.element.value, shownValue('物料编码')]).toEqual(['WL-0000', 'WL-1001'])
     expect(marked()).toEqual([true, 'true', true])
-    expect(page().find(`#${input.attributes('aria-describedby')}`).text()).toBe('查询结果为空')
+    expect(
+      page()
+        .find(`#${input.attributes('aria-describedby')}`)
+        .text(),
+    ).toBe('查询结果为空')
     await scan('WL-1001')
     expect(marked()).toEqual([false, null, false])
     // Typing over the code is a new code: the mark goes with the code it belonged to.
@@ -396,7 +403,10 @@ describe('one document per tap', () => {
     const scrollIntoView = vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element) {
       scrolled.push(this.getAttribute('data-label') ?? '')
     })
-    const markedRows = () => page().findAll('.form-row--missing').map((marked) => marked.attributes('data-label'))
+    const markedRows = () =>
+      page()
+        .findAll('.form-row--missing')
+        .map((marked) => marked.attributes('data-label'))
     await open(PURCHASE_RETURN)
     await button('提交').trigger('click')
     await flushPromises()

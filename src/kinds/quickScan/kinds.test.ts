@@ -34,4 +34,3 @@ describe('members a kind cannot leave out', () => {
     expect([material.chooser, capture]).toEqual(['material', {}])
   })
 })
-

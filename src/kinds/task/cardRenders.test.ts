@@ -74,7 +74,12 @@ describe('list cards', () => {
     await wrapper.findAll('.task-card')[25].trigger('click')
     expect(renders).toEqual({ mounted: 0, updated: 1 })
     expect(wrapper.find('.task-list__push-button').text()).toBe('已选择(1)')
-    expect(wrapper.findAll('.task-card').map((card) => card.classes('task-card--selected')).indexOf(true)).toBe(25)
+    expect(
+      wrapper
+        .findAll('.task-card')
+        .map((card) => card.classes('task-card--selected'))
+        .indexOf(true),
+    ).toBe(25)
   })
 
   it('done list: the next page draws only its own cards', async () => {

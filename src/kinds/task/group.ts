@@ -26,9 +26,7 @@ export interface TaskSource {
 }
 
 /** The done tab's search: by a code in the box (like the to-do tab), or by a date and one text key with the button "查询". */
-export type DoneSearch =
-  | { kind: 'code' }
-  | { kind: 'dateAndText'; placeholder: string; key: 'carNo' | 'customerName' }
+export type DoneSearch = { kind: 'code' } | { kind: 'dateAndText'; placeholder: string; key: 'carNo' | 'customerName' }
 
 /** Everything in which the seven task groups differ; the page kinds read nothing else of a group. */
 export interface TaskGroup {

@@ -57,7 +57,14 @@ afterEach(() => vi.useRealTimers())
 async function open(group: TaskGroup, kind: DocumentKind, rows: PositionalRow[] = ROWS) {
   const state = reactive(newDocumentState())
   const doc = createTaskDocument(group, documentRules(group, kind, '演示仓储')!, state, { isActive: () => true })
-  const url = kind === 'push' ? pushPageUrl(group, rows, rows.map((line) => String(line.at(-1)))) : doneEditPageUrl(group, rows, 'D1')
+  const url =
+    kind === 'push'
+      ? pushPageUrl(
+          group,
+          rows,
+          rows.map((line) => String(line.at(-1))),
+        )
+      : doneEditPageUrl(group, rows, 'D1')
   doc.load(parseUrl(url, group.pages.list).query)
   await vi.runAllTimersAsync()
   return { state, doc }
@@ -68,17 +75,20 @@ async function submit(doc: Awaited<ReturnType<typeof open>>['doc']) {
   await vi.runAllTimersAsync()
 }
 
-const sent = () => fake.requests.filter((request) => /\/(push|update)$/.test(request.url)).map((request) => request.data as { entry: Array<Record<string, unknown>> } & Record<string, unknown>)
+const sent = () =>
+  fake.requests.filter((request) => /\/(push|update)$/.test(request.url)).map((request) => request.data as { entry: Array<Record<string, unknown>> } & Record<string, unknown>)
 const set = (fields: Array<{ chinese: string; _value?: unknown }>, label: string, value: unknown) => (fields.find((entry) => entry.chinese === label)!._value = value)
 const named = <T extends readonly [TaskGroup, ...unknown[]]>(rows: readonly T[]) => rows.map((row) => [row[0].title, ...row] as const)
 
 describe('the quantity check of the push pages', () => {
-  it.each(named([
-    [SALES_RETURN, '实退数量、辅数量需大于0', 0],
-    [PICK_UP_NOTICE, '数量、辅数量需大于0', ''],
-    [MATERIAL_RETURN, '数量、辅数量需大于0', 0],
-    [STOCK_TRANSFER, '数量、数量(辅单位)需大于0', 0],
-  ] as const))('%s refuses a zero the user can change, never one shown read-only or hidden', async (_, group, message, zero) => {
+  it.each(
+    named([
+      [SALES_RETURN, '实退数量、辅数量需大于0', 0],
+      [PICK_UP_NOTICE, '数量、辅数量需大于0', ''],
+      [MATERIAL_RETURN, '数量、辅数量需大于0', 0],
+      [STOCK_TRANSFER, '数量、数量(辅单位)需大于0', 0],
+    ] as const),
+  )('%s refuses a zero the user can change, never one shown read-only or hidden', async (_, group, message, zero) => {
     const { state, doc } = await open(group, 'push')
     for (const slot of state.groups) set(slot.fields, '数量', '0')
     await submit(doc)
@@ -114,29 +124,37 @@ describe('the quantity check of the push pages', () => {
 
 describe('the quantity check of the done-edit pages', () => {
   // A zero in the updatable field shown read-only: refused where the group lets it be edited
-  it.each(named([
-    [PURCHASE_INBOUND, false],
-    [SALES_RETURN, false],
-    [PICK_UP_NOTICE, false],
-    [MATERIAL_RETURN, true],
-    [CONSIGNED_RECEIPT, true],
-    [STOCK_TRANSFER, true],
-  ] as const))('%s never refuses the hidden zero, and the zero of 锁定数量 only where it is editable', async (_, group, lockedRefuses) => {
+  it.each(
+    named([
+      [PURCHASE_INBOUND, false],
+      [SALES_RETURN, false],
+      [PICK_UP_NOTICE, false],
+      [MATERIAL_RETURN, true],
+      [CONSIGNED_RECEIPT, true],
+      [STOCK_TRANSFER, true],
+    ] as const),
+  )('%s never refuses the hidden zero, and the zero of 锁定数量 only where it is editable', async (_, group, lockedRefuses) => {
     const { doc } = await open(group, 'doneEdit')
     await submit(doc)
     expect(sent()).toHaveLength(lockedRefuses ? 0 : 1)
     expect(fake.toasts().map((toast) => toast.title)).toEqual([lockedRefuses ? group.doneEdit.checkMessage : '提交成功'])
-    if (!lockedRefuses) expect(sent()[0].entry.map((line) => [line.FLockQty, line.FHiddenQty, line.FENTRYID])).toEqual([[0, 0, 'l1'], [0, 0, 'l2']])
+    if (!lockedRefuses)
+      expect(sent()[0].entry.map((line) => [line.FLockQty, line.FHiddenQty, line.FENTRYID])).toEqual([
+        [0, 0, 'l1'],
+        [0, 0, 'l2'],
+      ])
   })
 
-  it.each(named([
-    [SALES_RETURN, '-'],
-    [PICK_UP_NOTICE, '-'],
-    [MATERIAL_RETURN, '-'],
-    [CONSIGNED_RECEIPT, '-'],
-    [STOCK_TRANSFER, '-'],
-    [PURCHASE_INBOUND, null],
-  ] as const))('%s shows a null line cell as its group does', async (_, group, shown) => {
+  it.each(
+    named([
+      [SALES_RETURN, '-'],
+      [PICK_UP_NOTICE, '-'],
+      [MATERIAL_RETURN, '-'],
+      [CONSIGNED_RECEIPT, '-'],
+      [STOCK_TRANSFER, '-'],
+      [PURCHASE_INBOUND, null],
+    ] as const),
+  )('%s shows a null line cell as its group does', async (_, group, shown) => {
     const { state } = await open(group, 'doneEdit')
     expect(state.groups[0].fields.find((entry) => entry.chinese === '备注')!._value).toBe(shown)
   })
@@ -169,7 +187,9 @@ describe('a form that gives the lines nothing to send', () => {
     ['fields without a label', () => FORM.map(({ chinese: _, ...rest }) => rest)],
     ['fields the entry rule never sends', () => FORM.map((entry) => ({ ...entry, isAdd: 0, isUpdate: 0 }))],
   ]
-  const cases = GROUPS.flatMap((group) => (['push', 'doneEdit'] as const).flatMap((kind) => FORMS.map(([what, make]) => [`${group.title} ${kind}`, what, group, kind, make] as const)))
+  const cases = GROUPS.flatMap((group) =>
+    (['push', 'doneEdit'] as const).flatMap((kind) => FORMS.map(([what, make]) => [`${group.title} ${kind}`, what, group, kind, make] as const)),
+  )
 
   it.each(cases)('%s with %s: refused with a message, nothing sent, the page kept', async (_, __, group, kind, make) => {
     form = make()
@@ -203,7 +223,12 @@ describe('the sales-return quantity dialog', () => {
   it('gives one chosen line the whole total, and weighs several by their current quantities', async () => {
     const { doc } = await open(SALES_RETURN, 'push')
     expect(doc.soleShare(12.5, [{ value: 1, text: 'M' }])).toEqual([{ line: 1, quantity: 12.5 }])
-    expect(doc.soleShare(12.5, [{ value: 0, text: 'M' }, { value: 1, text: 'M' }])).toBeNull()
+    expect(
+      doc.soleShare(12.5, [
+        { value: 0, text: 'M' },
+        { value: 1, text: 'M' },
+      ]),
+    ).toBeNull()
     expect(doc.weights()).toEqual([5, 6])
     expect(doc.tare()).toBe('')
   })
@@ -218,18 +243,32 @@ const BUTTON = (name: string) => `buttonName=${encodeURIComponent(name)}`
 
 describe('leaving the push and done-edit pages', () => {
   // back icon, list opened after success, success toast duration
-  it.each(named([
-    [SALES_RETURN, 'push', { kind: 'returnTo', url: '/pages/salesReturn/index' }, '/pages/salesReturn/index?tab=1', 1500],
-    [SALES_RETURN, 'doneEdit', { kind: 'returnTo', url: '/pages/salesReturn/index?tab=1' }, '/pages/salesReturn/index?tab=1', 1000],
-    [PICK_UP_NOTICE, 'push', { kind: 'returnTo', url: '/pages/pickUpAdvice/index' }, '/pages/pickUpAdvice/index?tab=1', 1500],
-    [PICK_UP_NOTICE, 'doneEdit', { kind: 'returnTo', url: '/pages/pickUpAdvice/index?tab=1' }, '/pages/pickUpAdvice/index?tab=1', 1000],
-    [MATERIAL_RETURN, 'push', { kind: 'switchTab', url: '/pages/deliveryPlatform/deliveryPlatform' }, '/pages/materialReturn/index?tab=1', 1500],
-    [MATERIAL_RETURN, 'doneEdit', { kind: 'back', delta: 1 }, '/pages/materialReturn/index?tab=1', 1000],
-    [CONSIGNED_RECEIPT, 'push', { kind: 'returnTo', url: `/pages/entrustedReceipt/index?${BUTTON('受托收料入库')}` }, `/pages/entrustedReceipt/index?tab=1&${BUTTON('受托收料入库')}`, 1000],
-    [CONSIGNED_RECEIPT, 'doneEdit', { kind: 'returnTo', url: `/pages/entrustedReceipt/index?${BUTTON('受托收料入库')}` }, `/pages/entrustedReceipt/index?tab=1&${BUTTON('受托收料入库')}`, 1000],
-    [STOCK_TRANSFER, 'push', { kind: 'returnTo', url: `/pages/Transfer/index?tab=0&${BUTTON('转库')}` }, `/pages/Transfer/index?tab=1&${BUTTON('转库')}`, 1000],
-    [STOCK_TRANSFER, 'doneEdit', { kind: 'returnTo', url: `/pages/Transfer/index?tab=1&${BUTTON('转库')}` }, `/pages/Transfer/index?tab=1&${BUTTON('转库')}`, 1000],
-  ] as const).map(([name, ...rest]) => [`${name} ${rest[1]}`, ...rest] as const))('%s: back icon, the list after success and its toast', async (_, group, kind, back, after, toastMs) => {
+  it.each(
+    named([
+      [SALES_RETURN, 'push', { kind: 'returnTo', url: '/pages/salesReturn/index' }, '/pages/salesReturn/index?tab=1', 1500],
+      [SALES_RETURN, 'doneEdit', { kind: 'returnTo', url: '/pages/salesReturn/index?tab=1' }, '/pages/salesReturn/index?tab=1', 1000],
+      [PICK_UP_NOTICE, 'push', { kind: 'returnTo', url: '/pages/pickUpAdvice/index' }, '/pages/pickUpAdvice/index?tab=1', 1500],
+      [PICK_UP_NOTICE, 'doneEdit', { kind: 'returnTo', url: '/pages/pickUpAdvice/index?tab=1' }, '/pages/pickUpAdvice/index?tab=1', 1000],
+      [MATERIAL_RETURN, 'push', { kind: 'switchTab', url: '/pages/deliveryPlatform/deliveryPlatform' }, '/pages/materialReturn/index?tab=1', 1500],
+      [MATERIAL_RETURN, 'doneEdit', { kind: 'back', delta: 1 }, '/pages/materialReturn/index?tab=1', 1000],
+      [
+        CONSIGNED_RECEIPT,
+        'push',
+        { kind: 'returnTo', url: `/pages/entrustedReceipt/index?${BUTTON('受托收料入库')}` },
+        `/pages/entrustedReceipt/index?tab=1&${BUTTON('受托收料入库')}`,
+        1000,
+      ],
+      [
+        CONSIGNED_RECEIPT,
+        'doneEdit',
+        { kind: 'returnTo', url: `/pages/entrustedReceipt/index?${BUTTON('受托收料入库')}` },
+        `/pages/entrustedReceipt/index?tab=1&${BUTTON('受托收料入库')}`,
+        1000,
+      ],
+      [STOCK_TRANSFER, 'push', { kind: 'returnTo', url: `/pages/Transfer/index?tab=0&${BUTTON('转库')}` }, `/pages/Transfer/index?tab=1&${BUTTON('转库')}`, 1000],
+      [STOCK_TRANSFER, 'doneEdit', { kind: 'returnTo', url: `/pages/Transfer/index?tab=1&${BUTTON('转库')}` }, `/pages/Transfer/index?tab=1&${BUTTON('转库')}`, 1000],
+    ] as const).map(([name, ...rest]) => [`${name} ${rest[1]}`, ...rest] as const),
+  )('%s: back icon, the list after success and its toast', async (_, group, kind, back, after, toastMs) => {
     const { state, doc } = await open(group, kind)
     for (const slot of state.groups) set(slot.fields, '数量', 2)
     for (const slot of state.groups) set(slot.fields, '锁定数量', 2)

@@ -2,16 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { CATALOGUE } from '../../api/catalogue'
 import { ENTRY_PAGE, WORKBENCH_PAGE, isRoute } from '../../foundation/routes'
 import type { TaskGroup } from './group'
-import {
-  CONSIGNED_RECEIPT,
-  MATERIAL_RETURN,
-  PICK_UP_NOTICE,
-  PURCHASE_INBOUND,
-  SALES_OUTBOUND,
-  SALES_RETURN,
-  STOCK_TRANSFER,
-  TASK_GROUPS,
-} from './groups'
+import { CONSIGNED_RECEIPT, MATERIAL_RETURN, PICK_UP_NOTICE, PURCHASE_INBOUND, SALES_OUTBOUND, SALES_RETURN, STOCK_TRANSFER, TASK_GROUPS } from './groups'
 
 /** Table rows led by the group's title, for the test names. */
 const named = <T extends readonly [TaskGroup, ...unknown[]]>(rows: readonly T[]) => rows.map((row) => [row[0].title, ...row] as const)
@@ -98,34 +89,32 @@ describe('task groups: list page', () => {
   })
 
   // done search, line-id cell, bill and document cells of a done row, lines of a bill, hand-off parameter
-  it.each(named([
-    [PURCHASE_INBOUND, 'carNo', -1, 0, -2, 100, 'editValueList'],
-    [SALES_RETURN, 'code', -1, 0, -2, 100, 'toEditList'],
-    [PICK_UP_NOTICE, 'customerName', -1, 0, -2, 100, 'toEditList'],
-    [MATERIAL_RETURN, 'code', -1, 2, 0, 100, 'toEditList'],
-    [SALES_OUTBOUND, 'code', -1, 0, -2, 100, 'toEditList'],
-    [CONSIGNED_RECEIPT, 'code', 2, 0, 1, 10, 'editValueList'],
-    [STOCK_TRANSFER, 'code', 2, 0, -2, 100, 'editValueList'],
-  ] as const))('%s reads its cells and hands rows on as its group does', (_, group, search, lineId, billNo, documentId, lines, param) => {
+  it.each(
+    named([
+      [PURCHASE_INBOUND, 'carNo', -1, 0, -2, 100, 'editValueList'],
+      [SALES_RETURN, 'code', -1, 0, -2, 100, 'toEditList'],
+      [PICK_UP_NOTICE, 'customerName', -1, 0, -2, 100, 'toEditList'],
+      [MATERIAL_RETURN, 'code', -1, 2, 0, 100, 'toEditList'],
+      [SALES_OUTBOUND, 'code', -1, 0, -2, 100, 'toEditList'],
+      [CONSIGNED_RECEIPT, 'code', 2, 0, 1, 10, 'editValueList'],
+      [STOCK_TRANSFER, 'code', 2, 0, -2, 100, 'editValueList'],
+    ] as const),
+  )('%s reads its cells and hands rows on as its group does', (_, group, search, lineId, billNo, documentId, lines, param) => {
     expect(group.doneSearch.kind === 'code' ? 'code' : group.doneSearch.key).toBe(search)
-    expect([group.lineIdCell, group.doneCells.billNo, group.doneCells.documentId, group.doneBillPageSize, group.handOffParam]).toEqual([
-      lineId,
-      billNo,
-      documentId,
-      lines,
-      param,
-    ])
+    expect([group.lineIdCell, group.doneCells.billNo, group.doneCells.documentId, group.doneBillPageSize, group.handOffParam]).toEqual([lineId, billNo, documentId, lines, param])
   })
 
-  it.each(named([
-    [PURCHASE_INBOUND, 10, 1500, true, BENCH],
-    [SALES_RETURN, 0, 1000, false, BOARD],
-    [PICK_UP_NOTICE, 0, 1000, false, BOARD],
-    [MATERIAL_RETURN, 0, 1000, false, BOARD],
-    [SALES_OUTBOUND, 0, 1000, false, BENCH],
-    [CONSIGNED_RECEIPT, 0, 1000, false, BENCH],
-    [STOCK_TRANSFER, 10, 1500, true, BENCH],
-  ] as const))('%s confirms a delete and leaves by its icons as its group does', (_, group, delay, duration, clear, back) => {
+  it.each(
+    named([
+      [PURCHASE_INBOUND, 10, 1500, true, BENCH],
+      [SALES_RETURN, 0, 1000, false, BOARD],
+      [PICK_UP_NOTICE, 0, 1000, false, BOARD],
+      [MATERIAL_RETURN, 0, 1000, false, BOARD],
+      [SALES_OUTBOUND, 0, 1000, false, BENCH],
+      [CONSIGNED_RECEIPT, 0, 1000, false, BENCH],
+      [STOCK_TRANSFER, 10, 1500, true, BENCH],
+    ] as const),
+  )('%s confirms a delete and leaves by its icons as its group does', (_, group, delay, duration, clear, back) => {
     expect(group.afterDelete).toEqual({ toastDelayMs: delay, toastMs: duration, clearCards: clear })
     expect([group.backTo, group.closeTo]).toEqual([back, BOARD])
   })

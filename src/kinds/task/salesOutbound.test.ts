@@ -75,7 +75,11 @@ beforeEach(() => {
     if (refusing.has(at)) return refused('操作失败：服务器拒绝')
     if (at === 'pageConfig/getPageConfigReceive') return ok([7, 14].includes(Number(params.type)) ? TODO_COLUMNS : DONE_COLUMNS)
     if (at === 'pageConfig/getPageConfigEdit') return ok(FORM)
-    if (at.endsWith('/zcSearch')) return listPage(TODO.filter((row) => !params.billNoLike || row[0] === params.billNoLike), 12)
+    if (at.endsWith('/zcSearch'))
+      return listPage(
+        TODO.filter((row) => !params.billNoLike || row[0] === params.billNoLike),
+        12,
+      )
     if (at.endsWith('/auditSearch')) return listPage(DONE)
     if (at === 'xcmdToSale/pushJust') return ok(PROVISIONAL)
     return ok(null)
@@ -155,7 +159,11 @@ describe('sales-outbound list by business', () => {
     list.inputChange('')
     list.btnDone1Click()
     await vi.runAllTimersAsync()
-    expect(asked('saleOrderOut/auditSearch').slice(1).map(({ billNoLike, userNo }) => [billNoLike, userNo])).toEqual([
+    expect(
+      asked('saleOrderOut/auditSearch')
+        .slice(1)
+        .map(({ billNoLike, userNo }) => [billNoLike, userNo]),
+    ).toEqual([
       ['XS1', 'N1'],
       [undefined, 'N1'],
     ])
@@ -240,7 +248,7 @@ describe('sales-outbound push page', () => {
   it.each([
     [BUSINESS.fh, 'saleOrderOut/push', TODO.slice(0, 2), 'S-1', ['L-1', 'L-2']],
     [BUSINESS.qlw, 'xcmdToSale/updateJust', PROVISIONAL, 'P-9', ['PL-1', 'PL-2']],
-  ])('pushes for %s the last row\'s document id and every group\'s line id, business in the header', async (business, call, rows, id, lineIds) => {
+  ])("pushes for %s the last row's document id and every group's line id, business in the header", async (business, call, rows, id, lineIds) => {
     const { state, doc } = await openDocument('push', rows, business)
     expect(state.header.map((entry) => entry._value)).toEqual([business, rows[1][0]])
     const stock = state.groups[0].fields.find((entry) => entry.chinese === '仓库')!
@@ -324,7 +332,10 @@ describe('sales-outbound push page', () => {
   })
 
   it('says a provisional document whose rows name no id stays on the server, and lets the user go at once', async () => {
-    const { state, doc } = await openDocument('push', PROVISIONAL.map((row) => [...row.slice(0, 3), '', row[4]]))
+    const { state, doc } = await openDocument(
+      'push',
+      PROVISIONAL.map((row) => [...row.slice(0, 3), '', row[4]]),
+    )
     expect(state.kept).toBe('unaddressed')
     expect(doc.backPress()).toBe(false)
     doc.goBack()
@@ -335,7 +346,7 @@ describe('sales-outbound push page', () => {
     expect(navigated('returnTo')).toEqual([LIST_AGAIN])
   })
 
-  it('leaves 丰禾\'s push page at once, sending nothing', async () => {
+  it("leaves 丰禾's push page at once, sending nothing", async () => {
     const { doc } = await openDocument('push', TODO.slice(0, 1), BUSINESS.fh)
     expect(doc.backPress()).toBe(false)
     doc.toIndexHome()

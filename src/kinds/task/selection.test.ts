@@ -46,7 +46,12 @@ describe('to-do line selection', () => {
     selection.toggle(['A', 'x', null])
     selection.toggle(['A', 'y', null])
     expect(selection.count).toBe(2)
-    expect(selection.selectedOf([['A', 'x', null], ['A', 'z', null]])).toEqual([true, false])
+    expect(
+      selection.selectedOf([
+        ['A', 'x', null],
+        ['A', 'z', null],
+      ]),
+    ).toEqual([true, false])
   })
 
   it('reads the line id from the cell the group names', () => {

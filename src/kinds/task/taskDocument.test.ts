@@ -42,7 +42,8 @@ beforeEach(() => {
   fake.respondWith(async (request: HttpRequest) => {
     const path = request.url.replace('http://server/api/', '')
     if (path === 'pageConfig/getPageConfigReceive') return ok(COLUMNS)
-    if (path === 'pageConfig/getPageConfigEdit') return failing.has(++configCalls) ? { statusCode: 200, data: { errCode: '500', errMessage: '操作失败：配置', data: null } } : ok(FORM)
+    if (path === 'pageConfig/getPageConfigEdit')
+      return failing.has(++configCalls) ? { statusCode: 200, data: { errCode: '500', errMessage: '操作失败：配置', data: null } } : ok(FORM)
     if (path === 'receiveNotice/getCount') return ok([6, 4])
     if (path.endsWith('/push') || path.endsWith('/update')) pushes++
     return ok(null)
@@ -77,7 +78,10 @@ describe('push page', () => {
 
   it('pushes the line ids and one entry per group: warehouse only as a picked code, a captured quantity as a number', async () => {
     const { state, doc } = await open('push')
-    doc.writeShares([{ line: 0, quantity: 12.5 }, { line: 1, quantity: 7.5 }])
+    doc.writeShares([
+      { line: 0, quantity: 12.5 },
+      { line: 1, quantity: 7.5 },
+    ])
     const warehouse = state.groups[1].fields.find((entry) => entry.chinese === '仓库名称')!
     warehouse._value = '成品仓'
     warehouse._code = 'CK02'
@@ -97,7 +101,9 @@ describe('push page', () => {
         ].map((entry) => JSON.parse(JSON.stringify(entry))),
       },
     ])
-    expect(fake.navigation.filter((event) => event.kind === 'push')).toEqual([{ kind: 'push', url: '/pages/purchaseInbound/index?tab=1&buttonName=%E9%87%87%E8%B4%AD%E5%85%A5%E5%BA%93' }])
+    expect(fake.navigation.filter((event) => event.kind === 'push')).toEqual([
+      { kind: 'push', url: '/pages/purchaseInbound/index?tab=1&buttonName=%E9%87%87%E8%B4%AD%E5%85%A5%E5%BA%93' },
+    ])
     expect(fake.toasts()).toEqual([{ title: '提交成功', icon: 'success', duration: 1000 }])
     doc.submit()
     await vi.runAllTimersAsync()
@@ -125,13 +131,16 @@ describe('push page', () => {
     await vi.runAllTimersAsync()
     expect(forms()).toBe(2)
     expect(state.header.map((entry) => entry._value)).toEqual(['车2'])
-    doc.writeShares([{ line: 0, quantity: 1 }, { line: 1, quantity: 2 }])
+    doc.writeShares([
+      { line: 0, quantity: 1 },
+      { line: 1, quantity: 2 },
+    ])
     doc.submit()
     await vi.runAllTimersAsync()
     expect(sent()).toHaveLength(1)
   })
 
-  it('weighs the split by the lines\' own outstanding cells, not the blanked ones, one model per group', async () => {
+  it("weighs the split by the lines' own outstanding cells, not the blanked ones, one model per group", async () => {
     const { doc } = await open('push')
     expect(doc.weights()).toEqual([0, '30'])
     expect(doc.models()).toEqual(['M1', 'M2'])
@@ -164,7 +173,12 @@ describe.each<DocumentKind>(['push', 'doneEdit'])('%s page configuration', (kind
     const quantities = state.groups.map((slot) => slot.fields.find((entry) => entry.chinese === '实入数量')!)
     expect(new Set(quantities).size).toBe(count)
     quantities[0]._value = '9'
-    expect(state.groups.slice(1).map((slot) => value(slot.fields, '实入数量')).filter((quantity) => quantity === '9')).toEqual([])
+    expect(
+      state.groups
+        .slice(1)
+        .map((slot) => value(slot.fields, '实入数量'))
+        .filter((quantity) => quantity === '9'),
+    ).toEqual([])
   })
 })
 
@@ -175,7 +189,18 @@ describe('done-edit page', () => {
     state.groups[1].fields.find((entry) => entry.chinese === '实入数量')!._value = 7.5
     doc.submit()
     await vi.runAllTimersAsync()
-    expect(sent()).toEqual([{ name: 'demo', password: 'pw', businessName: '演示仓储', FID: 'F#1', entry: [{ FRealQty: '13', FENTRYID: 'a1' }, { FRealQty: 7.5, FENTRYID: 'a2' }] }])
+    expect(sent()).toEqual([
+      {
+        name: 'demo',
+        password: 'pw',
+        businessName: '演示仓储',
+        FID: 'F#1',
+        entry: [
+          { FRealQty: '13', FENTRYID: 'a1' },
+          { FRealQty: 7.5, FENTRYID: 'a2' },
+        ],
+      },
+    ])
   })
 
   it('marks only fields with isUpdate 1 and onlyRead 1 editable, and weighs the split by their values', async () => {

@@ -37,7 +37,16 @@ describe('building task forms', () => {
   const form = [field('单据编号', { isTop: 1 }), field('发货组织', { isTop: 1 }), field('物料'), field('数量'), field('实入数量')]
 
   it('gives the header the last row, the last of two equal columns and the business where named', () => {
-    const header = buildHeader(form, columns, [['A', 'x', 1, 'y'], ['B', 'p', 2, 'q']], 'asSent', { labels: ['发货组织'], name: '演示仓储' })
+    const header = buildHeader(
+      form,
+      columns,
+      [
+        ['A', 'x', 1, 'y'],
+        ['B', 'p', 2, 'q'],
+      ],
+      'asSent',
+      { labels: ['发货组织'], name: '演示仓储' },
+    )
     expect(header.map((entry) => [entry.chinese, entry._value])).toEqual([
       ['单据编号', 'B'],
       ['发货组织', '演示仓储'],

@@ -33,7 +33,13 @@ export const copyForm = (form: readonly FieldConfig[]): FieldConfig[] => form.ma
  * the last row; empty when no field matches a column. `business` names the
  * header labels that show the user's business instead.
  */
-export function buildHeader(form: readonly FieldConfig[], columns: readonly FieldConfig[], rows: readonly PositionalRow[], rule: CellRule, business: { labels: readonly string[]; name: string }): FieldConfig[] {
+export function buildHeader(
+  form: readonly FieldConfig[],
+  columns: readonly FieldConfig[],
+  rows: readonly PositionalRow[],
+  rule: CellRule,
+  business: { labels: readonly string[]; name: string },
+): FieldConfig[] {
   const fields = copyForm(form)
   const last = rows.at(-1)
   if (!last || !fillFromRow(fields, columns, last, rule)) return []
@@ -43,7 +49,13 @@ export function buildHeader(form: readonly FieldConfig[], columns: readonly Fiel
 }
 
 /** The detail fields of one group; `start` gives named fields fixed starting values whenever there are columns. */
-export function buildGroup(form: readonly FieldConfig[], columns: readonly FieldConfig[], row: PositionalRow, rule: CellRule, start: Readonly<Record<string, Cell>> = {}): FieldConfig[] {
+export function buildGroup(
+  form: readonly FieldConfig[],
+  columns: readonly FieldConfig[],
+  row: PositionalRow,
+  rule: CellRule,
+  start: Readonly<Record<string, Cell>> = {},
+): FieldConfig[] {
   const fields = copyForm(form)
   fillFromRow(fields, columns, row, rule)
   if (columns.length > 0) for (const field of fields) if (Object.hasOwn(start, field.chinese)) field._value = start[field.chinese]
@@ -120,8 +132,7 @@ export function buildEntry(fields: readonly FieldConfig[], rule: EntryRule, chec
 }
 
 /** The model of each group for the quantity dialog: its first "规格型号" value; one option per group. */
-export const groupModels = (groups: readonly FieldConfig[][]): string[] =>
-  groups.map((fields) => text(fields.find((field) => field.chinese === '规格型号')?._value))
+export const groupModels = (groups: readonly FieldConfig[][]): string[] => groups.map((fields) => text(fields.find((field) => field.chinese === '规格型号')?._value))
 
 /** Writes a captured quantity into a group's fields that receive one. */
 export function writeQuantity(fields: readonly FieldConfig[], quantity: number): void {

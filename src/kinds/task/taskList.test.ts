@@ -13,7 +13,6 @@ import { handedRows, decodedParam } from './handOff'
 import { REPEAT_WINDOW_MS } from '../../app/reporting'
 import { ok, refused } from '../../testing/envelopes'
 
-
 const col = (chinese: string, isSearch = 1) => ({ chinese, english: chinese, isSearch })
 const TODO_COLUMNS = [col('单据编号'), col('物料名称'), col('明细行ID')]
 const DONE_COLUMNS = [col('单据编号'), col('车皮号'), col('单据内码', 0), col('明细行ID', 0)]

@@ -14,7 +14,6 @@ import { createProvisional, dropUnopened } from './provisional'
 import { createDoneDelete, deleted } from './deleteDone'
 import { listBox } from './listBox'
 
-
 interface ListKey {
   tab: Tab
   filters: TabQuery

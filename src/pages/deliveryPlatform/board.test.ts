@@ -6,7 +6,6 @@ import { appState } from '../../foundation/store'
 import { createBoard, newBoardState, UPDATED_TOAST_DELAY_MS, type BoardState } from './board'
 import { ok, refused } from '../../testing/envelopes'
 
-
 let fake: FakeShell
 let answers: Record<string, HttpResponse>
 let state: BoardState
@@ -49,9 +48,7 @@ describe('task board colours', () => {
 
   it('keeps a colour the user picked before the notice answer arrived', async () => {
     let answerNotice: (response: HttpResponse) => void = () => {}
-    fake.respondWith((request) =>
-      request.url.endsWith('notice/searchUserList') ? new Promise((resolve) => (answerNotice = resolve)) : Promise.resolve(ok('200')),
-    )
+    fake.respondWith((request) => (request.url.endsWith('notice/searchUserList') ? new Promise((resolve) => (answerNotice = resolve)) : Promise.resolve(ok('200'))))
     board.loadColors()
     await vi.runAllTimersAsync()
     recolour('采购', '#7232dd')
@@ -76,10 +73,7 @@ describe('task board colours', () => {
     answerOld(ok({ ...loginColors, isColor1: '#ee0a24' }))
     await vi.runAllTimersAsync()
     expect(state.colors).toMatchObject({ buttonColor: '#07c160', returnBtnCol: '#000002' })
-    expect(fake.requests.filter((request) => request.url.endsWith('notice/searchUserList')).map((request) => request.data)).toEqual([
-      { userUrlId: 1000 },
-      { userUrlId: 1001 },
-    ])
+    expect(fake.requests.filter((request) => request.url.endsWith('notice/searchUserList')).map((request) => request.data)).toEqual([{ userUrlId: 1000 }, { userUrlId: 1001 }])
   })
 
   it('keeps the login colours when the notice answer is no record', async () => {

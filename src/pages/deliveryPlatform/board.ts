@@ -39,11 +39,11 @@ export function createBoard(state: BoardState) {
     calls()
       .then(({ call }) => call('searchUser', { userUrlId }))
       .then((answer) => {
-      if (mine !== load || !answer.data || typeof answer.data !== 'object') return
-      const server = colorsOf(answer.data)
-      for (const field of picked) server[field] = state.colors[field]
-      state.colors = server
-    }, ignore)
+        if (mine !== load || !answer.data || typeof answer.data !== 'object') return
+        const server = colorsOf(answer.data)
+        for (const field of picked) server[field] = state.colors[field]
+        state.colors = server
+      }, ignore)
   }
   return {
     /** When the page loads: the colours as the server keeps them now. */
@@ -60,9 +60,9 @@ export function createBoard(state: BoardState) {
       calls()
         .then(({ call }) => call('getNumber', {}))
         .then((answer) => {
-        const counts = countsOf(answer.data)
-        if (counts) state.numbs = counts
-      }, ignore)
+          const counts = countsOf(answer.data)
+          if (counts) state.numbs = counts
+        }, ignore)
     },
 
     showPickerColorPop(word: string): void {
@@ -82,14 +82,12 @@ export function createBoard(state: BoardState) {
       calls()
         .then(({ call }) => call('updateCol', body))
         .then((answer) => {
-        if (answer.data !== '200') return
-        setTimeout(() => shell.ui.toast({ title: '更新成功', icon: 'success', duration: 1000 }), UPDATED_TOAST_DELAY_MS)
-      }, ignore)
+          if (answer.data !== '200') return
+          setTimeout(() => shell.ui.toast({ title: '更新成功', icon: 'success', duration: 1000 }), UPDATED_TOAST_DELAY_MS)
+        }, ignore)
     },
 
     /** The card taps `toShop`, `toMaterial`, `toSoldOut`, `toDelivery` and `toCustomerR`. */
-    handlers: Object.fromEntries(
-      CARDS.filter((card) => card.handler).map((card) => [card.handler, () => void shell.nav.push(card.opens!)]),
-    ) as Record<CardHandler, () => void>,
+    handlers: Object.fromEntries(CARDS.filter((card) => card.handler).map((card) => [card.handler, () => void shell.nav.push(card.opens!)])) as Record<CardHandler, () => void>,
   }
 }

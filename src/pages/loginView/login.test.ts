@@ -102,9 +102,7 @@ describe('logging in', () => {
   it('sends the inputs as typed, stores the session and switches to the me tab 400 ms after the success toast', async () => {
     answers[LOGIN] = () => ok(record())
     await tap(filled({ name: 'demo ', businessName: ' 演示仓储' }))
-    expect(sentTo(LOGIN).map((request) => [request.method, request.data])).toEqual([
-      ['GET', { name: 'demo ', password: 'demo1234', businessName: ' 演示仓储', flag: 0 }],
-    ])
+    expect(sentTo(LOGIN).map((request) => [request.method, request.data])).toEqual([['GET', { name: 'demo ', password: 'demo1234', businessName: ' 演示仓储', flag: 0 }]])
     expect(stored()).toEqual({ token: 'tok-new', userInfo: record(), AppLogin: true })
     expect(appState().userName).toBe('demo')
     expect(fake.toasts()).toEqual([{ title: '登录成功', icon: 'success' }])
@@ -120,9 +118,7 @@ describe('logging in', () => {
     answers[PRE_LOGIN] = () => ok(record({ token: 'tok-fresh', userName: 'fh02' }))
     await tap(filled({ name: 'fh02', pwdText: 'typed', businessName: '丰禾' }))
     expect(fake.ui.filter((event) => event.kind === 'confirm')).toEqual([{ kind: 'confirm', options: { title: '提示', content: ONLINE_ELSEWHERE } }])
-    expect(sentTo(PRE_LOGIN).map((request) => [request.method, request.data])).toEqual([
-      ['GET', { name: 'fh02', password: 'fh223344', businessName: '丰禾', businessX: '丰禾X' }],
-    ])
+    expect(sentTo(PRE_LOGIN).map((request) => [request.method, request.data])).toEqual([['GET', { name: 'fh02', password: 'fh223344', businessName: '丰禾', businessX: '丰禾X' }]])
     expect(stored()).toMatchObject({ token: 'tok-fresh', AppLogin: true })
     await vi.advanceTimersByTimeAsync(400)
     expect(tabSwitches()).toHaveLength(1)

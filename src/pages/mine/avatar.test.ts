@@ -29,7 +29,13 @@ describe('avatar upload', () => {
   it('uploads the file with the token, names it as the avatar, and rewrites the stored record', async () => {
     envelope({ errCode: '200', errMessage: '', data: 'a1b2.png' })
     await expect(uploadAvatar(picture)).resolves.toBe('a1b2.png')
-    expect(uploads[0]).toMatchObject({ url: 'http://server/api/userCenter/uploadFile', name: 'file', file: picture.file, fileName: 'me.png', headers: { 'X-Access-Token': 'tok-1' } })
+    expect(uploads[0]).toMatchObject({
+      url: 'http://server/api/userCenter/uploadFile',
+      name: 'file',
+      file: picture.file,
+      fileName: 'me.png',
+      headers: { 'X-Access-Token': 'tok-1' },
+    })
     expect(fake.requests[0]).toMatchObject({ url: 'http://server/api/userCenter/user/uploadImage', data: { userUrlId: 1000, imageUrl: 'a1b2.png' } })
     expect(fake.shell.secureStorage.get('userInfo')).toEqual({ ...record, headPic: 'a1b2.png' })
     expect(appState().userInfo.headPic).toBe('a1b2.png')
@@ -97,7 +103,11 @@ describe('avatar upload', () => {
     release()
     await expect(first).resolves.toBe('a1b2.png')
     await expect(second).resolves.toBeNull()
-    expect({ choices: chooseImage.mock.calls, uploads: uploads.length, requests: fake.requests.length }).toEqual({ choices: [[['album'], { maxSide: 1024 }]], uploads: 1, requests: 1 })
+    expect({ choices: chooseImage.mock.calls, uploads: uploads.length, requests: fake.requests.length }).toEqual({
+      choices: [[['album'], { maxSide: 1024 }]],
+      uploads: 1,
+      requests: 1,
+    })
 
     expect(avatarChanging()).toBe(false)
     await expect(changeAvatar('camera')).resolves.toBe('a1b2.png')

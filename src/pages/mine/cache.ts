@@ -12,10 +12,7 @@ function clearable(store: KeyValueStorage): string[] {
 
 /** Bytes held by the keys that clearing removes, counted as the stores count them: key plus JSON text. */
 export function clearableSize(stores: KeyValueStorage[]): number {
-  return stores.reduce(
-    (sum, store) => sum + clearable(store).reduce((bytes, key) => bytes + encoder.encode(key + JSON.stringify(store.get(key) ?? null)).length, 0),
-    0,
-  )
+  return stores.reduce((sum, store) => sum + clearable(store).reduce((bytes, key) => bytes + encoder.encode(key + JSON.stringify(store.get(key) ?? null)).length, 0), 0)
 }
 
 export function clearCache(stores: KeyValueStorage[]): void {

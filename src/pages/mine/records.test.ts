@@ -18,9 +18,15 @@ describe('me sub-page records', () => {
   })
 
   it.each([
-    [{ businessName: '演示仓储', businessCode: 'YSCC', userName: 'demo' }, { businessName: '演示仓储', businessCode: 'YSCC', userName: 'demo' }],
+    [
+      { businessName: '演示仓储', businessCode: 'YSCC', userName: 'demo' },
+      { businessName: '演示仓储', businessCode: 'YSCC', userName: 'demo' },
+    ],
     [{}, { businessName: '', businessCode: '', userName: '' }],
-    [{ businessName: null, businessCode: 1001, userName: 'demo' }, { businessName: '', businessCode: '1001', userName: 'demo' }],
+    [
+      { businessName: null, businessCode: 1001, userName: 'demo' },
+      { businessName: '', businessCode: '1001', userName: 'demo' },
+    ],
   ])('sends feedback from the user record %j with all five keys', (user, who) => {
     expect(feedbackBody('扫码枪无响应', '', user)).toStrictEqual({ content: '扫码枪无响应', phone: '', ...who })
   })

@@ -44,7 +44,11 @@ describe('order after a drag', () => {
     [0, 2, ['库存转换状态单', '盘点', '转库']],
     [1, 1, ['转库', '库存转换状态单', '盘点']],
   ])('moving %i to %i numbers the section from 1 in its new order', (from, to, names) => {
-    const list = [{ buttonName: '转库', picUrl: '' }, { buttonName: '库存转换状态单', picUrl: '' }, { buttonName: '盘点', picUrl: '' }]
+    const list = [
+      { buttonName: '转库', picUrl: '' },
+      { buttonName: '库存转换状态单', picUrl: '' },
+      { buttonName: '盘点', picUrl: '' },
+    ]
     expect(orderOf(moveItem(list, from, to))).toEqual(names.map((buttonName, index) => ({ buttonName, orderAsc: index + 1 })))
     expect(list.map((item) => item.buttonName)).toEqual(['转库', '库存转换状态单', '盘点'])
   })

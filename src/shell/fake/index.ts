@@ -16,11 +16,7 @@ export function createMemoryStorage(initial: Record<string, unknown> = {}): KeyV
   }
 }
 
-export type UiEvent =
-  | { kind: 'toast'; options: ToastOptions }
-  | { kind: 'showLoading'; title: string }
-  | { kind: 'hideLoading' }
-  | { kind: 'confirm'; options: ConfirmOptions }
+export type UiEvent = { kind: 'toast'; options: ToastOptions } | { kind: 'showLoading'; title: string } | { kind: 'hideLoading' } | { kind: 'confirm'; options: ConfirmOptions }
 
 export type NavEvent = { kind: 'push' | 'redirect' | 'returnTo' | 'switchTab' | 'relaunch'; url: string } | { kind: 'back'; delta: number }
 

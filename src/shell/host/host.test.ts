@@ -55,7 +55,15 @@ function setup() {
     ...extra,
   })
   const table = createPageTable(
-    [page('t/home', { title: '首页' }), page('t/me'), page('p/list', { pullDownRefresh: true }), page('p/detail'), page('p/modal', { transparent: true }), { route: 'p/rows', reachBottom: true, load: async () => rowsPage(log) }, { route: 'p/unflagged', load: async () => rowsPage(log) }],
+    [
+      page('t/home', { title: '首页' }),
+      page('t/me'),
+      page('p/list', { pullDownRefresh: true }),
+      page('p/detail'),
+      page('p/modal', { transparent: true }),
+      { route: 'p/rows', reachBottom: true, load: async () => rowsPage(log) },
+      { route: 'p/unflagged', load: async () => rowsPage(log) },
+    ],
     [
       { route: 't/home', text: '首页', icon: '', selectedIcon: '' },
       { route: 't/me', text: '我的', icon: '', selectedIcon: '' },
@@ -69,7 +77,10 @@ function setup() {
 }
 
 const visible = (wrapper: ReturnType<typeof mount>) =>
-  wrapper.findAll('section.shell-page').filter((section) => (section.element as HTMLElement).style.display !== 'none').map((section) => section.attributes('data-route'))
+  wrapper
+    .findAll('section.shell-page')
+    .filter((section) => (section.element as HTMLElement).style.display !== 'none')
+    .map((section) => section.attributes('data-route'))
 
 describe('page host', () => {
   it('runs load with the query after the page is mounted, then show; a closed page shows the one below again with its state', async () => {
@@ -187,10 +198,13 @@ describe('page host', () => {
         setup() {
           const open = { sheet: ref(false), dialog: ref(false) }
           for (const [kind, shown] of Object.entries(open)) {
-            useBackLayer(() => shown.value, () => {
-              log.push(`${name} ${kind} cancelled`)
-              shown.value = false
-            })
+            useBackLayer(
+              () => shown.value,
+              () => {
+                log.push(`${name} ${kind} cancelled`)
+                shown.value = false
+              },
+            )
           }
           if (refuseBack) onBackPress(() => (log.push(`${name} refused`), true))
           opener[name] = (kind) => ((open[kind as keyof typeof open].value = true), true)
@@ -240,7 +254,7 @@ describe('page host', () => {
       expect(log).toEqual(['home dialog cancelled', 'home dialog cancelled', 'home sheet cancelled'])
     })
 
-    it("a page that holds the back key hears it only once its layers are closed", async () => {
+    it('a page that holds the back key hears it only once its layers are closed', async () => {
       const { log, nav } = await layered()
       nav.push('p/held')
       await flushPromises()

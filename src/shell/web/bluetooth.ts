@@ -10,7 +10,9 @@ const NOT_SECURE = '蓝牙只能在安全连接（HTTPS）的页面中使用'
  */
 export function createWebBluetooth(): Bluetooth {
   const listeners = new Set<(deviceId: string) => void>()
-  const driver = onFirstUse(() => import('./bluetoothDriver').then(({ createBluetoothDriver }) => createBluetoothDriver((deviceId) => listeners.forEach((listener) => listener(deviceId)))))
+  const driver = onFirstUse(() =>
+    import('./bluetoothDriver').then(({ createBluetoothDriver }) => createBluetoothDriver((deviceId) => listeners.forEach((listener) => listener(deviceId)))),
+  )
   let used = false
   const loaded = () => {
     used = true
@@ -24,7 +26,14 @@ export function createWebBluetooth(): Bluetooth {
     requestDevice: () => loaded().then((bluetooth) => bluetooth.requestDevice()),
     connect: (deviceId) => loaded().then((bluetooth) => bluetooth.connect(deviceId)),
     // Before the first call no device was picked, so none is connected.
-    disconnect: (deviceId) => void (used && driver().then((bluetooth) => bluetooth.disconnect(deviceId), () => {})),
+    disconnect: (deviceId) =>
+      void (
+        used &&
+        driver().then(
+          (bluetooth) => bluetooth.disconnect(deviceId),
+          () => {},
+        )
+      ),
     services: (deviceId) => loaded().then((bluetooth) => bluetooth.services(deviceId)),
     characteristics: (deviceId, serviceId) => loaded().then((bluetooth) => bluetooth.characteristics(deviceId, serviceId)),
     write: (deviceId, serviceId, characteristicId, value) => loaded().then((bluetooth) => bluetooth.write(deviceId, serviceId, characteristicId, value)),

@@ -87,13 +87,11 @@ export function createBluetoothDriver(dropped: (deviceId: string) => void): Blue
       if (!service) throw new Error('unknown service')
       const found = await service.getCharacteristics()
       for (const characteristic of found) characteristics.set(key(deviceId, serviceId, characteristic.uuid), characteristic)
-      return found.map(
-        (characteristic): BleCharacteristic => ({
-          uuid: characteristic.uuid,
-          write: characteristic.properties.write,
-          writeWithoutResponse: characteristic.properties.writeWithoutResponse,
-        }),
-      )
+      return found.map((characteristic): BleCharacteristic => ({
+        uuid: characteristic.uuid,
+        write: characteristic.properties.write,
+        writeWithoutResponse: characteristic.properties.writeWithoutResponse,
+      }))
     },
 
     async write(deviceId, serviceId, characteristicId, value) {

@@ -60,10 +60,12 @@ function inputOnly(data: string, gap: number): void {
   input.dispatchEvent(at(new InputEvent('input', { data, inputType: 'insertText', bubbles: true }), gap))
 }
 
-const keys = (text: string, gap: number, end = 'Enter') => () => {
-  for (const char of text) key(char, gap)
-  key(end, gap)
-}
+const keys =
+  (text: string, gap: number, end = 'Enter') =>
+  () => {
+    for (const char of text) key(char, gap)
+    key(end, gap)
+  }
 
 function receiver(wedge = createWedgeScanner(root as unknown as Window)) {
   const received: string[] = []

@@ -54,8 +54,7 @@ export interface ToastHost {
 export function mountToastHost(): ToastHost {
   const message = reactive(hidden('shell-toast'))
   const loading = reactive(hidden('shell-loading'))
-  const draw = (state: ToastState) =>
-    h(Toast, { ...state, 'onUpdate:show': (show: boolean) => (state.show = show) })
+  const draw = (state: ToastState) => h(Toast, { ...state, 'onUpdate:show': (show: boolean) => (state.show = show) })
   const root = document.createElement('div')
   document.body.appendChild(root)
   createApp({ render: () => [draw(message), draw(loading)] }).mount(root)

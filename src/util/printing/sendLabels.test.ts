@@ -23,7 +23,10 @@ function printer(failures: number[] = []) {
   return { port, writes, events, calls: () => calls }
 }
 
-const label = (length: number, fill = 1) => () => new Uint8Array(length).fill(fill)
+const label =
+  (length: number, fill = 1) =>
+  () =>
+    new Uint8Array(length).fill(fill)
 
 async function run(labels: Array<() => Uint8Array>, list: boolean, port: PrintPort) {
   const done = sendLabels(labels, list, port)

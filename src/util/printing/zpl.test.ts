@@ -3,10 +3,7 @@ import { encodeGbk } from './gbk'
 import { LOGO_DATA } from './logo'
 import { customLabel, encodeLabel, purchaseInboundLabel, salesOutboundLabel, scanningToolLabel, type Label } from './zpl'
 
-const HEAD =
-  '^XA^MM T^LH0,0^CI26^SEE:GB18030.DAT^CW1,E:MSUNG.FNT^CI26' +
-  `^FO40,10^GFA,350,350,7,${LOGO_DATA}^FS` +
-  '^FO130,20^A1N1,30,30^FD澄川科材有限公司^FS^CF1,20,20^FWN'
+const HEAD = '^XA^MM T^LH0,0^CI26^SEE:GB18030.DAT^CW1,E:MSUNG.FNT^CI26' + `^FO40,10^GFA,350,350,7,${LOGO_DATA}^FS` + '^FO130,20^A1N1,30,30^FD澄川科材有限公司^FS^CF1,20,20^FWN'
 
 const bytesOf = (label: Label) => encodeLabel(label, encodeGbk)
 const gbk = (text: string) => encodeGbk(text)
@@ -16,8 +13,16 @@ const NOW = new Date(2024, 2, 5, 8, 7, 9)
 describe('label layouts', () => {
   it('sales outbound, byte for byte; no inspector prints the recorder twice', () => {
     const label = salesOutboundLabel({
-      customerName: '澄川客户', flotName: 'FL-001', specs: '2.0*1250', extAuxUnitQty: 3, extAuxUnitName: '卷', tolerance: '±0.02',
-      materialCategory: 'SPCC', mustQty: 12.5, salesMan: '王五', inStockDate: '2024-03-01',
+      customerName: '澄川客户',
+      flotName: 'FL-001',
+      specs: '2.0*1250',
+      extAuxUnitQty: 3,
+      extAuxUnitName: '卷',
+      tolerance: '±0.02',
+      materialCategory: 'SPCC',
+      mustQty: 12.5,
+      salesMan: '王五',
+      inStockDate: '2024-03-01',
     })
     expect(bytesOf(label)).toEqual(
       gbk(
@@ -58,13 +63,27 @@ describe('label layouts', () => {
       coilBody(['R1', 'Q1', '3.0', '光面', 'Q235', '8.1', '本地', '李四', '2024-03-05 08:07:09'], null),
     ],
     [
-      'scanning tool, with the record\'s time',
-      scanningToolLabel({ rollNumber: 'R2', flotName: 'Q2', specs: '1.0', model: '毛面', materialCategory: 'DC01', weight: '5', proAreaName: '外地', createTime: '2024-01-02' }, '李四', NOW),
+      "scanning tool, with the record's time",
+      scanningToolLabel(
+        { rollNumber: 'R2', flotName: 'Q2', specs: '1.0', model: '毛面', materialCategory: 'DC01', weight: '5', proAreaName: '外地', createTime: '2024-01-02' },
+        '李四',
+        NOW,
+      ),
       coilBody(['R2', 'Q2', '1.0', '毛面', 'DC01', '5', '外地', '李四', '2024-01-02'], null),
     ],
     [
       'custom, its own clerk and gross weight, the roll number as QR code',
-      customLabel({ rollNumber: 'R3', specs: '2.5', model: '镀锌', gradeSteel: 'DX51D', weight: 9, realWeight: 8.8, proAreaName: '本地', realname: '赵六', creatTime: '2024-02-02' }),
+      customLabel({
+        rollNumber: 'R3',
+        specs: '2.5',
+        model: '镀锌',
+        gradeSteel: 'DX51D',
+        weight: 9,
+        realWeight: 8.8,
+        proAreaName: '本地',
+        realname: '赵六',
+        creatTime: '2024-02-02',
+      }),
       coilBody(['R3', 'R3', '2.5', '镀锌', 'DX51D', '8.8', '本地', '赵六', '2024-02-02'], '9'),
     ],
   ])('%s', (_, label, body) => {

@@ -122,22 +122,44 @@ export function labelTime(now: Date): string {
 /** `clerk`: the logged-in user's full name. */
 export function purchaseInboundLabel(record: PurchaseInboundLabel, clerk: string, now: Date): Part[] {
   return coilLabel({
-    rollNumber: record.rollNumber, qrCode: record.flotName, specs: record.specs, surface: record.uom, steel: record.materialCategory,
-    netWeight: record.weight, origin: record.proAreaName, clerk, time: text(record.createTime) || labelTime(now),
+    rollNumber: record.rollNumber,
+    qrCode: record.flotName,
+    specs: record.specs,
+    surface: record.uom,
+    steel: record.materialCategory,
+    netWeight: record.weight,
+    origin: record.proAreaName,
+    clerk,
+    time: text(record.createTime) || labelTime(now),
   })
 }
 
 export function scanningToolLabel(record: ScanningToolLabel, clerk: string, now: Date): Part[] {
   return coilLabel({
-    rollNumber: record.rollNumber, qrCode: record.flotName, specs: record.specs, surface: record.model, steel: record.materialCategory,
-    netWeight: record.weight, origin: record.proAreaName, clerk, time: text(record.createTime) || labelTime(now),
+    rollNumber: record.rollNumber,
+    qrCode: record.flotName,
+    specs: record.specs,
+    surface: record.model,
+    steel: record.materialCategory,
+    netWeight: record.weight,
+    origin: record.proAreaName,
+    clerk,
+    time: text(record.createTime) || labelTime(now),
   })
 }
 
 export function customLabel(record: CustomLabel): Part[] {
   return coilLabel({
-    rollNumber: record.rollNumber, qrCode: record.rollNumber, specs: record.specs, surface: record.model, steel: record.gradeSteel,
-    grossWeight: record.weight, netWeight: record.realWeight, origin: record.proAreaName, clerk: record.realname, time: record.creatTime,
+    rollNumber: record.rollNumber,
+    qrCode: record.rollNumber,
+    specs: record.specs,
+    surface: record.model,
+    steel: record.gradeSteel,
+    grossWeight: record.weight,
+    netWeight: record.realWeight,
+    origin: record.proAreaName,
+    clerk: record.realname,
+    time: record.creatTime,
   })
 }
 

@@ -59,8 +59,23 @@ describe('the conversion document', () => {
   it.each([
     ['a quantity of 0 in the before list', () => conversionCheck(header(), detail('A', 'codeAfter', { quantity: '0' }), detail('B')), '数量、数量(辅单位)需大于0', '数量'],
     ['a quantity of 0 in the after list', () => conversionCheck(header(), detail('A'), detail('B', 'codeAfter', { quantity: '0.0' })), '数量、数量(辅单位)需大于0', '数量'],
-    ['a status with neither value nor any code', () => conversionCheck(header(), detail('A'), detail('B').filter((entry) => entry.chinese !== '库存状态编码')), '库存状态未填写单据无法提交', '库存状态'],
-    ['a required header field left empty', () => conversionCheck([field('库存组织', 'FStockOrgId', { isTop: 1, isMust: 1 })], detail('A'), detail('B')), '库存组织未填写单据无法提交', '库存组织'],
+    [
+      'a status with neither value nor any code',
+      () =>
+        conversionCheck(
+          header(),
+          detail('A'),
+          detail('B').filter((entry) => entry.chinese !== '库存状态编码'),
+        ),
+      '库存状态未填写单据无法提交',
+      '库存状态',
+    ],
+    [
+      'a required header field left empty',
+      () => conversionCheck([field('库存组织', 'FStockOrgId', { isTop: 1, isMust: 1 })], detail('A'), detail('B')),
+      '库存组织未填写单据无法提交',
+      '库存组织',
+    ],
   ])('refuses %s, naming the entry to mark', (_case, check, message, label) => {
     expect(check()).toEqual({ ok: false, messages: [message], field: expect.objectContaining({ chinese: label }) })
   })

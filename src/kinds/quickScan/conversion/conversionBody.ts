@@ -1,5 +1,15 @@
 import type { AddBody } from '../../../api'
-import { DATA_SOURCE, DATA_SOURCE_LABEL, isBlank, isNonPositiveQuantity, QUANTITY_MESSAGE, refusals, requiredMessage, sentValue, type SubmitCheck } from '../../configuredForm/addBody'
+import {
+  DATA_SOURCE,
+  DATA_SOURCE_LABEL,
+  isBlank,
+  isNonPositiveQuantity,
+  QUANTITY_MESSAGE,
+  refusals,
+  requiredMessage,
+  sentValue,
+  type SubmitCheck,
+} from '../../configuredForm/addBody'
 import type { FieldConfig } from '../../../records/pageConfig'
 import { text } from '../../../util/guards'
 import { STATUS_CODE_LABEL, STATUS_LABEL } from './conversionEdit'
@@ -13,7 +23,10 @@ import { STATUS_CODE_LABEL, STATUS_LABEL } from './conversionEdit'
 function statusCodes(list: readonly FieldConfig[]): Map<FieldConfig, unknown> {
   const codes = new Map<FieldConfig, unknown>()
   const picked = list.filter((field) => field.chinese === STATUS_LABEL && !isBlank(field._code)).at(-1)?._code
-  const rowCode = list.filter((field) => field.chinese === STATUS_CODE_LABEL).map((field) => text(field._value)).find((code) => code !== '' && code !== '-')
+  const rowCode = list
+    .filter((field) => field.chinese === STATUS_CODE_LABEL)
+    .map((field) => text(field._value))
+    .find((code) => code !== '' && code !== '-')
   for (const field of list) {
     if (picked !== undefined && field.chinese === STATUS_CODE_LABEL) codes.set(field, picked)
     if (picked === undefined && rowCode !== undefined && field.chinese === STATUS_LABEL) codes.set(field, rowCode)

@@ -27,7 +27,10 @@ function pick(lines: FieldConfig[][], k: number, label: string, name: string, co
   for (const entry of lines[k]) if (entry.chinese === label) Object.assign(entry, { _value: name, _code: code })
 }
 const entries = (lines: FieldConfig[][]) => {
-  const result = conversionEntries(lines, lines.map((_, k) => `L${k + 1}`))
+  const result = conversionEntries(
+    lines,
+    lines.map((_, k) => `L${k + 1}`),
+  )
   if (!result.ok) throw new Error(result.messages.join())
   return result.entry
 }
@@ -76,7 +79,10 @@ describe('the conversion update', () => {
   })
 
   it('sends the status code field as empty text when the line has no status field', () => {
-    const lines = linesOf([before, after('冻结', 'KCZT03_SYS', 'L2')], FORM.filter((entry) => entry !== STATUS))
+    const lines = linesOf(
+      [before, after('冻结', 'KCZT03_SYS', 'L2')],
+      FORM.filter((entry) => entry !== STATUS),
+    )
     expect(entries(lines)[1].FStockStatusCode).toBe('')
   })
 

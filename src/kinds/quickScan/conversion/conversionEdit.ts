@@ -10,7 +10,6 @@ export const STATUS_LABEL = '库存状态'
 export const STATUS_CODE_LABEL = '库存状态编码'
 const BATCH_LABEL = '批号'
 
-
 /** The before row and the after rows as one document (row 0 the before line), the id, and the tapped card's batch for "条码:". */
 export function conversionHandOff(query: Query): HandedDocument | null {
   const [before] = positionalRows([parsedParam(query, 'toEditList')])

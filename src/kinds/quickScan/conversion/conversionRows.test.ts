@@ -29,7 +29,10 @@ describe('a conversion document’s lines', () => {
   })
 
   it('are taken by order when the columns carry no type', () => {
-    const rows = [['x', 1], ['y', 2]]
+    const rows = [
+      ['x', 1],
+      ['y', 2],
+    ]
     expect(splitDocument(rows, [col('批号')])).toEqual({ before: ['x', 1], after: [['y', 2]] })
   })
 
@@ -59,7 +62,10 @@ describe('the conversion done list', () => {
   let fake: FakeShell
   const documents: Record<string, PositionalRow[]> = {
     'KCZH-1': [row('A', '可用', 'L1'), row('B', '冻结', 'L2')],
-    'KCZH-2': [['KCZH-2', 'B2', 'A', '可用', 'L3', 'CV-2', '演示仓储'], ['KCZH-2', 'B2', 'B', '待检', 'L4', 'CV-2', '演示仓储']],
+    'KCZH-2': [
+      ['KCZH-2', 'B2', 'A', '可用', 'L3', 'CV-2', '演示仓储'],
+      ['KCZH-2', 'B2', 'B', '待检', 'L4', 'CV-2', '演示仓储'],
+    ],
   }
 
   beforeEach(() => {

@@ -66,7 +66,10 @@ const codes = (wrapper: VueWrapper) => wrapper.findAll('.stock-card__line--headi
 
 async function search(wrapper: VueWrapper, field: string, value: string) {
   await wrapper.find('.search-bar__chooser').trigger('click')
-  await wrapper.findAll('.search-bar__list button').find((button) => button.text() === field)!.trigger('click')
+  await wrapper
+    .findAll('.search-bar__list button')
+    .find((button) => button.text() === field)!
+    .trigger('click')
   const input = wrapper.find('.search-bar input')
   await input.setValue(value)
   await input.trigger('keypress', { key: 'Enter', keyCode: 13 })
@@ -203,9 +206,7 @@ describe('stock record', () => {
     instance.dispatch('show')
     await flushPromises()
     const asked = fake.requests.filter((request) => pathOf(request) === 'ckDetail/searchCkDetailById').map(params)
-    expect(asked.map(({ startPage, pageSize, flag, billId }) => ({ startPage, pageSize, flag, billId }))).toEqual([
-      { startPage: 1, pageSize: 1, flag: 1, billId: 'KC-3' },
-    ])
+    expect(asked.map(({ startPage, pageSize, flag, billId }) => ({ startPage, pageSize, flag, billId }))).toEqual([{ startPage: 1, pageSize: 1, flag: 1, billId: 'KC-3' }])
     await wrapper.find('[aria-label="返回"]').trigger('click')
     expect(fake.navigation).toEqual([{ kind: 'back', delta: 1 }])
   })

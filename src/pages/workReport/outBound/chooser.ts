@@ -17,7 +17,6 @@ export interface ChooserParams {
   inputValue: string
 }
 
-
 /** Reads the parameters, each URI-decoded once; a field that does not parse is null, a form that does not parse is empty. */
 export function chooserParams(query: Query): ChooserParams {
   const item = parsedParam(query, 'item')
