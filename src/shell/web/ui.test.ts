@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createWebUi } from './ui'
 import type { ToastIcon } from '../types'
 
+// The toasts' code comes at their first use; loaded once here, a slow first load can't run into the next case.
+beforeAll(() => import('./toastHost'))
 afterEach(() => document.body.replaceChildren())
 
 async function positionOf(icon: ToastIcon, modalShown: boolean): Promise<string> {
@@ -10,7 +12,8 @@ async function positionOf(icon: ToastIcon, modalShown: boolean): Promise<string>
   createWebUi(() => modalShown).toast({ title: '提示', icon })
   // The toast's code arrives at its first use.
   const toast = await vi.waitFor(() => {
-    const shown = [...document.querySelectorAll('.shell-toast')].find((toast) => !before.has(toast))
+    // The host draws its toast hidden first; the one asked for is the one that carries its text.
+    const shown = [...document.querySelectorAll('.shell-toast')].find((toast) => !before.has(toast) && toast.textContent === '提示')
     if (!shown) throw new Error('no toast yet')
     return shown
   })
