@@ -14,9 +14,9 @@ export interface PageConfiguration {
 export function pageConfiguration(columnsType: number, formType: number): () => Promise<PageConfiguration> {
   let asked: Promise<PageConfiguration> | undefined
   async function ask(): Promise<PageConfiguration> {
-    const columns = fieldConfigs((await call('queryName', { type: columnsType })).data)
-    const form = fieldConfigs((await call('getNames', { type: formType })).data)
-    return { columns, form }
+    // Both go out at once, the columns first: neither waits on the other's answer.
+    const [columns, form] = await Promise.all([call('queryName', { type: columnsType }), call('getNames', { type: formType })])
+    return { columns: fieldConfigs(columns.data), form: fieldConfigs(form.data) }
   }
   return () => {
     asked ??= ask().catch((error: unknown) => {
