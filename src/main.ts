@@ -11,7 +11,7 @@ import { deviceOverrides } from './shell/web/device'
 import { createNavigator } from './shell/host/navigator'
 import ShellHost from './shell/host/ShellHost.vue'
 import { APP_NAME, installSettings, settings, settingsFor } from './foundation/settings'
-import { appState, pinia } from './foundation/store'
+import { appState, loadAppStore } from './foundation/store'
 import { ENTRY_PAGE } from './foundation/routes'
 import { requireLogin } from './foundation/loginGuard'
 import { buildPageTable, byRoute } from './app/pageTable'
@@ -44,13 +44,13 @@ installShell(
     firstFrame: firstFrame.gate,
   }),
 )
-app.use(pinia)
 // The global state where a console (and the end-to-end tests) can reach it.
 app.config.globalProperties.$appState = appState()
 installShowModal(app)
 installRequestReporting()
 installAppChecks()
 launch()
+firstFrame.gate(() => void loadAppStore(app).catch(() => {}))
 // The other pages' loaders are asked for once the first screen is drawn, so the first page opened need not wait for them.
 firstFrame.gate(() => void laterPages().catch(() => {}))
 // The stack is in place before the host is mounted, which then draws its first pages in its first render.

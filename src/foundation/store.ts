@@ -1,4 +1,4 @@
-import { createPinia, defineStore } from 'pinia'
+import { reactive, type App } from 'vue'
 import type { UserRecord } from '../records/user'
 import { settings } from './settings'
 
@@ -25,16 +25,27 @@ function initialState(): AppState {
   }
 }
 
-export const pinia = createPinia()
-
-const useAppStore = defineStore('app', { state: initialState })
+// The state is there from the start; Pinia, which keeps it as the app's store, comes after the first frame:
+// its code would weigh on the first screen, which only reads and writes the state. The store takes this very
+// object as its state, so whoever holds it from before keeps seeing the store's changes, and the store theirs.
+const state = reactive(initialState())
+let store: AppState | undefined
 
 /** The global state from plain modules and pages, read at the moment of the call. */
 export function appState(): AppState {
-  return useAppStore(pinia)
+  return store ?? state
+}
+
+/** Makes the state the Pinia store "app" of `app`. */
+export async function loadAppStore(app: App): Promise<void> {
+  const { createPinia, defineStore } = await import('pinia')
+  const pinia = createPinia()
+  pinia.state.value.app = state
+  app.use(pinia)
+  store = defineStore('app', { state: initialState })(pinia)
 }
 
 /** Back to the state of a first start, as before the launch read storage. */
 export function resetAppState(): void {
-  useAppStore(pinia).$reset()
+  Object.assign(state, initialState())
 }
