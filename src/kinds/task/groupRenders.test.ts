@@ -38,15 +38,20 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+async function open() {
+  const { query } = parseUrl(pushPageUrl(PURCHASE_INBOUND, ROWS, ['a0', 'a1', 'a2']), PURCHASE_INBOUND.pages.list)
+  const { wrapper } = await mountPage(EditPurcha, PURCHASE_INBOUND.pages.push, query)
+  await vi.runAllTimersAsync()
+  await flushPromises()
+  return wrapper
+}
+
 describe('push page sections', () => {
   it.each([
     { control: 'an input', group: 2, selector: 'input' },
     { control: 'a remark', group: 3, selector: 'textarea' },
   ])('typing into $control draws its own group again, and no other section', async ({ group, selector }) => {
-    const { query } = parseUrl(pushPageUrl(PURCHASE_INBOUND, ROWS, ['a0', 'a1', 'a2']), PURCHASE_INBOUND.pages.list)
-    const { wrapper } = await mountPage(EditPurcha, PURCHASE_INBOUND.pages.push, query)
-    await vi.runAllTimersAsync()
-    await flushPromises()
+    const wrapper = await open()
     // The header and one section per line.
     expect(renders.mounted).toBe(GROUPS + 1)
     expect(wrapper.findAll('[data-group] .task-doc__row')).toHaveLength(GROUPS * 3)
@@ -57,5 +62,13 @@ describe('push page sections', () => {
     expect(wrapper.findAll(`[data-group] ${selector}`).map((control) => (control.element as HTMLInputElement).value)).toEqual(
       Array.from({ length: GROUPS }, (_, at) => (at + 1 === group ? '12' : selector === 'input' ? '0' : '')),
     )
+  })
+
+  it('opening the quantity capture draws no section again', async () => {
+    const wrapper = await open()
+    reset()
+    await wrapper.get('.task-doc__button--plain').trigger('click')
+    expect(wrapper.findComponent({ name: 'GetNumber' }).exists()).toBe(true)
+    expect(renders).toEqual({ mounted: 0, updated: 0 })
   })
 })
