@@ -163,7 +163,8 @@ describe('task lists of the five groups', () => {
     await shows(page, member.doneEdit)
     const lines = Math.min(wanted.lines.length, member.billLines)
     await expect.poll(() => taskDocument(page).allRows().count()).toBeGreaterThan(0)
-    const headings = await taskDocument(page).headings().allInnerTexts()
+    // Their text, not their rendered text: the groups off screen are laid out only as they near the view.
+    const headings = await taskDocument(page).headings().allTextContents()
     expect(headings).toEqual(Array.from({ length: lines }, (_, k) => `明细信息${k + 1}`))
     await shot(page, `${member.resource}-done-edit`)
     // The list below may still ask for its next page meanwhile: the opening is the request for this bill.

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type ComponentOptions } from 'vue'
+import { defineComponent, h } from 'vue'
 import { config, flushPromises } from '@vue/test-utils'
 import { installFakeApp } from '../../testing/fakeApp'
 import { mountPage } from '../../testing/mountPage'
+import { renderCounts } from '../../testing/renderCounts'
 import { byPath, listPage, ok } from '../../testing/envelopes'
 import type { FakeShell } from '../../shell/fake'
 import type { HttpRequest } from '../../shell'
@@ -13,16 +14,7 @@ import TaskListPage from './TaskListPage.vue'
 import DoneListPage from '../doneList/DoneListPage.vue'
 
 // How often list cards are drawn: a card drawn again for nothing costs a hand-held a frame.
-const renders = { mounted: 0, updated: 0 }
-const isCard = (component: { $: { type: { __name?: string } } }) => component.$.type.__name === 'DocumentCard'
-const counting: ComponentOptions = {
-  mounted() {
-    if (isCard(this)) renders.mounted++
-  },
-  updated() {
-    if (isCard(this)) renders.updated++
-  },
-}
+const { renders, mixin: counting, reset } = renderCounts('DocumentCard')
 
 const PAGE = 20
 const col = (chinese: string) => ({ chinese, english: chinese, isSearch: 1 })
@@ -53,7 +45,7 @@ async function settle() {
 }
 
 async function nextPage(instance: Awaited<ReturnType<typeof mountPage>>['instance']) {
-  Object.assign(renders, { mounted: 0, updated: 0 })
+  reset()
   instance.dispatch('reachBottom')
   await settle()
 }
@@ -70,7 +62,7 @@ describe('list cards', () => {
     // The footer came and went around the answer without touching a card.
     expect(renders).toEqual({ mounted: PAGE, updated: 0 })
 
-    Object.assign(renders, { mounted: 0, updated: 0 })
+    reset()
     await wrapper.findAll('.task-card')[25].trigger('click')
     expect(renders).toEqual({ mounted: 0, updated: 1 })
     expect(wrapper.find('.task-list__push-button').text()).toBe('已选择(1)')

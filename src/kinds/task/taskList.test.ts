@@ -10,6 +10,7 @@ import { PURCHASE_INBOUND } from './groups'
 import { createTaskList, newTaskListState, type TaskListState } from './taskList'
 import { DELETED_TOAST } from './deleteDone'
 import { handedRows, decodedParam } from './handOff'
+import { createTaskDocument, documentRules, newDocumentState } from './taskDocument'
 import { REPEAT_WINDOW_MS } from '../../app/reporting'
 import { ok, refused } from '../../testing/envelopes'
 
@@ -172,6 +173,31 @@ describe('task list selection and hand-off', () => {
     expect(route).toBe('pages/purchaseInbound/editPurcha')
     expect(handedRows(query, 'editValueList')).toEqual([TODO[1], TODO[0]])
     expect(decodedParam(query, 'FEntryId')).toBe('a2,a1')
+  })
+
+  it.each([
+    { when: 'still on its way', settle: false, refuse: false, asks: 1 },
+    { when: 'answered', settle: true, refuse: false, asks: 1 },
+    { when: 'refused, so the page asks again', settle: true, refuse: true, asks: 2 },
+  ])('the push page takes the configuration its tap asked for when $when', async ({ settle, refuse, asks }) => {
+    await open()
+    list.choice(0)
+    list.choice(1)
+    const before = fake.requests.length
+    failing = refuse ? 'pageConfig/getPageConfigEdit' : undefined
+    const configurations = () => {
+      const since = fake.requests.slice(before).map(path)
+      return ['pageConfig/getPageConfigReceive', 'pageConfig/getPageConfigEdit'].map((of) => since.filter((at) => at === of).length)
+    }
+    list.toTrans()
+    expect(configurations()).toEqual([1, 1])
+    if (settle) await vi.runAllTimersAsync()
+    failing = undefined
+    const doc = reactive(newDocumentState())
+    createTaskDocument(PURCHASE_INBOUND, documentRules(PURCHASE_INBOUND, 'push', '演示仓储')!, doc, { isActive: () => true }).load(parseUrl(pushed()[0], '').query)
+    await vi.runAllTimersAsync()
+    expect(configurations()).toEqual([asks, asks])
+    expect(doc.groups.map((slot) => slot.status)).toEqual(['ready', 'ready'])
   })
 
   it('warns once per tap that mixes bills, keeps marks across pages and searches, and never holds a line twice', async () => {

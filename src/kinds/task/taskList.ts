@@ -13,6 +13,7 @@ import { doneBillOf, documentIdOf, openedDocumentId } from './doneDocument'
 import { createProvisional, dropUnopened } from './provisional'
 import { createDoneDelete, deleted } from './deleteDone'
 import { listBox } from './listBox'
+import { askAhead } from '../configuredForm/pageConfiguration'
 
 interface ListKey {
   tab: Tab
@@ -223,7 +224,11 @@ export function createTaskList(group: TaskGroup, state: TaskListState, page: Tas
       const from = source()
       if (!from || !selection.usable || !isActive() || handingOff) return
       const lineIds = selection.lineIds
-      const open = (rows: PositionalRow[]) => shell.nav.push(absoluteFromList(pushPageUrl(group, rows, lineIds)))
+      const open = (rows: PositionalRow[]) => {
+        // The push page's configuration goes out with the tap, not once the page is up: it arrives while the page is set up.
+        askAhead(from.types.pushColumns, from.types.pushForm)
+        shell.nav.push(absoluteFromList(pushPageUrl(group, rows, lineIds)))
+      }
       if (!from.provisional) return void open(selection.rows)
       const { provisional } = from
       handingOff = true

@@ -47,7 +47,7 @@ function rowsPage(log: string[]) {
   })
 }
 
-function setup() {
+function setup(attachTo?: HTMLElement) {
   const log: string[] = []
   const page = (route: string, extra: Partial<PageDef> = {}): PageDef => ({
     route,
@@ -72,7 +72,7 @@ function setup() {
   )
   const { nav, pages, appHidden, appShown } = createNavigator(table)
   installShell({ ...createFakeShell().shell, nav })
-  const wrapper = mount(defineComponent({ render: () => h(ShellHost, { table, pages: pages.value }) }))
+  const wrapper = mount(defineComponent({ render: () => h(ShellHost, { table, pages: pages.value }) }), { attachTo })
   return { log, nav, wrapper, appHidden, appShown }
 }
 
@@ -107,6 +107,21 @@ describe('page host', () => {
     appHidden()
     appShown()
     expect(log).toEqual(['list hide', 'list show'])
+  })
+
+  it.each([
+    { over: 'a page', route: 'p/detail', kept: false },
+    { over: 'a clear page, which leaves it in sight', route: 'p/modal', kept: true },
+  ])('a text selection in a page covered by $over is kept: $kept', async ({ route, kept }) => {
+    const { nav, wrapper } = setup(document.body)
+    nav.relaunch('t/home')
+    nav.push('p/list')
+    await flushPromises()
+    document.getSelection()!.selectAllChildren(wrapper.get('.page-list').element)
+    nav.push(route)
+    await flushPromises()
+    expect(document.getSelection()!.rangeCount > 0).toBe(kept)
+    wrapper.unmount()
   })
 
   it('keeps tab pages alive across tab switches and shows the tab bar only on tabs', async () => {
