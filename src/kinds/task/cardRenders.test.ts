@@ -15,6 +15,8 @@ import DoneListPage from '../doneList/DoneListPage.vue'
 
 // How often list cards are drawn: a card drawn again for nothing costs a hand-held a frame.
 const { renders, mixin: counting, reset } = renderCounts('DocumentCard')
+// The list page around them: drawing it again means going over every card it holds.
+const pageRenders = renderCounts('TaskListPage')
 
 const PAGE = 20
 const col = (chinese: string) => ({ chinese, english: chinese, isSearch: 1 })
@@ -32,7 +34,7 @@ beforeEach(() => {
   appState().userName = 'demo'
   appState().userInfo = { password: 'pw', businessName: '演示仓储', userNo: 'U1', userUrlId: 1, url: 'cfg' }
   fake.respondWith(byPath({ 'pageConfig/getPageConfigReceive': ok(COLUMNS), 'receiveNotice/zcSearch': paged, 'purchaseT/auditSearch': paged }))
-  config.global.mixins = [counting]
+  config.global.mixins = [counting, pageRenders.mixin]
 })
 afterEach(() => {
   config.global.mixins = []
@@ -51,7 +53,7 @@ async function nextPage(instance: Awaited<ReturnType<typeof mountPage>>['instanc
 }
 
 describe('list cards', () => {
-  it('task list: the next page draws only its own cards; a selection tap redraws the tapped card alone', async () => {
+  it('task list: the next page draws only its own cards; a selection tap redraws the tapped card alone, not the list', async () => {
     const group = { ...PURCHASE_INBOUND, pageSize: PAGE }
     const { wrapper, instance } = await mountPage(defineComponent({ render: () => h(TaskListPage, { group }) }), group.pages.list)
     await settle()
@@ -63,8 +65,10 @@ describe('list cards', () => {
     expect(renders).toEqual({ mounted: PAGE, updated: 0 })
 
     reset()
+    pageRenders.reset()
     await wrapper.findAll('.task-card')[25].trigger('click')
     expect(renders).toEqual({ mounted: 0, updated: 1 })
+    expect(pageRenders.renders.updated).toBe(0)
     expect(wrapper.find('.task-list__push-button').text()).toBe('已选择(1)')
     expect(
       wrapper

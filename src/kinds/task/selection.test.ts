@@ -36,7 +36,7 @@ describe('to-do line selection', () => {
   it('knows a line by its id, so a card rebuilt by paging or a search is the same line', () => {
     const { selection } = selected(A1)
     const rebuilt = ['A', '钢板（新）', 'a-1']
-    expect(selection.selectedOf([rebuilt, A2])).toEqual([true, false])
+    expect([rebuilt, A2].map((row) => selection.isSelected(row))).toEqual([true, false])
     expect(selection.toggle(rebuilt)).toEqual({ selected: false, mixedBills: false })
     expect(selection.count).toBe(0)
   })
@@ -46,12 +46,7 @@ describe('to-do line selection', () => {
     selection.toggle(['A', 'x', null])
     selection.toggle(['A', 'y', null])
     expect(selection.count).toBe(2)
-    expect(
-      selection.selectedOf([
-        ['A', 'x', null],
-        ['A', 'z', null],
-      ]),
-    ).toEqual([true, false])
+    expect([selection.isSelected(['A', 'x', null]), selection.isSelected(['A', 'z', null])]).toEqual([true, false])
   })
 
   it('reads the line id from the cell the group names', () => {

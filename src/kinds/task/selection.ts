@@ -23,6 +23,8 @@ export interface Toggled {
  */
 export class Selection {
   lines: SelectedLine[] = []
+  /** The keys of `lines`: made reactive, a tap tells only the card of the line it marks. */
+  readonly keys = new Set<string>()
 
   constructor(readonly lineIdCell: CellIndex) {}
 
@@ -32,10 +34,8 @@ export class Selection {
     return id !== '' ? `id:${id}` : `row:${JSON.stringify(row)}`
   }
 
-  /** Whether each of the rows is selected, asked of a whole list at once. */
-  selectedOf(rows: readonly PositionalRow[]): boolean[] {
-    const keys = new Set(this.lines.map((line) => line.key))
-    return rows.map((row) => keys.has(this.keyOf(row)))
+  isSelected(row: PositionalRow): boolean {
+    return this.keys.has(this.keyOf(row))
   }
 
   toggle(row: PositionalRow): Toggled {
@@ -43,14 +43,17 @@ export class Selection {
     const at = this.lines.findIndex((line) => line.key === key)
     if (at >= 0) {
       this.lines.splice(at, 1)
+      this.keys.delete(key)
       return { selected: false, mixedBills: false }
     }
     this.lines.push({ key, row })
+    this.keys.add(key)
     return { selected: true, mixedBills: !this.oneBill }
   }
 
   clear(): void {
     this.lines = []
+    this.keys.clear()
   }
 
   get count(): number {

@@ -212,7 +212,7 @@ describe('task list selection and hand-off', () => {
     expect(pushed()).toEqual([])
     goSearch('A')
     await vi.runAllTimersAsync()
-    expect(list.selectedCards()).toEqual([true, false])
+    expect([0, 1].map(list.selectedAt)).toEqual([true, false])
     list.choice(0)
     expect([state.selection.count, state.selection.usable, state.selection.lineIds]).toEqual([1, true, ['b1']])
   })

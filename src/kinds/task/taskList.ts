@@ -160,10 +160,10 @@ export function createTaskList(group: TaskGroup, state: TaskListState, page: Tas
       return cards.of(state.rows, [state.columns, rule], (row) => cardLines(row, state.columns, rule))
     },
 
-    /** Whether each card is selected, worked out once for the whole list. */
-    selectedCards(): boolean[] {
-      if (state.activeTab !== '0') return state.rows.map(() => false)
-      return selection.selectedOf(state.rows)
+    /** Whether the card at `index` is selected; asked by each card, so a tap tells only the card it marks. */
+    selectedAt(index: number): boolean {
+      const row = state.rows[index]
+      return state.activeTab === '0' && row !== undefined && selection.isSelected(row)
     },
 
     load(query: Query): void {
