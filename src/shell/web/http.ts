@@ -31,9 +31,16 @@ function transportError(error: unknown, timedOut: boolean): TransportError {
   return { errMsg: `request:fail ${error instanceof Error ? error.message : String(error)}` }
 }
 
-/** One fetch whose time-out covers the whole answer, body included; it goes once the gate lets it. */
+/** One fetch whose time-out covers the whole answer, body included; it goes once the gate lets it, through an open gate in the caller's turn. */
 async function send<T>(gate: Gate, input: string, init: RequestInit, timeout: number, read: (response: Response) => Promise<T>) {
-  await new Promise<void>((resolve) => gate(resolve))
+  let passed = false
+  const passage = new Promise<void>((resolve) =>
+    gate(() => {
+      passed = true
+      resolve()
+    }),
+  )
+  if (!passed) await passage
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
