@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, h, onUpdated, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installShell, type HttpRequest, type HttpResponse } from '../../shell'
 import { installFakeApp } from '../../testing/fakeApp'
@@ -12,6 +12,7 @@ import { appEvents } from '../../foundation/events'
 import type { FieldConfig } from '../../records/pageConfig'
 import GetNumber from '../../components/getNumber/GetNumber.vue'
 import UseDialog from '../../components/use-dialog/useDialog.vue'
+import FormSection from '../configuredForm/FormSection.vue'
 import PurchaseReturn from '../../pages/workReport/purchaseReturns/index.vue'
 import ProductionReturn from '../../pages/workReport/ProductionReturns/index.vue'
 import Transfer from '../../pages/transferLibrary/index.vue'
@@ -447,6 +448,17 @@ describe('scans', () => {
     await release('ckDetail/searchCkDetail', 1)
     await release('ckDetail/searchCkDetail', 0)
     expect(shownValue('物料编码')).toBe('WL-1001')
+  })
+
+  it('draw each section of the form once, for the fill: the code shown in the box draws none', async () => {
+    await open(PURCHASE_RETURN)
+    const renders = wrapper.findAllComponents(FormSection).map((section) => {
+      let count = 0
+      onUpdated(() => count++, section.vm.$)
+      return () => count
+    })
+    await scan('WL-1001')
+    expect(renders.map((count) => count())).toEqual([1, 1])
   })
 
   it.each([
