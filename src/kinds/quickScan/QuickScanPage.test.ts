@@ -430,6 +430,21 @@ describe('one document per tap', () => {
     scrollIntoView.mockRestore()
   })
 
+  it('a scan that fills the marked entry takes the mark away', async () => {
+    vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(() => {})
+    await open(PURCHASE_RETURN)
+    await button('提交').trigger('click')
+    await flushPromises()
+    const marked = () =>
+      page()
+        .findAll('.form-row--missing')
+        .map((row) => row.attributes('data-label'))
+    expect(marked()).toEqual(['仓库'])
+    await scan('WL-1001')
+    expect([marked(), shownValue('仓库')]).toEqual([[], '原料仓'])
+    vi.mocked(Element.prototype.scrollIntoView).mockRestore()
+  })
+
   it('refuses a submit before the form has loaded', async () => {
     hold('pageConfig/getPageConfigEdit')
     await open(PURCHASE_RETURN)
