@@ -43,12 +43,14 @@ async function send<T>(gate: Gate, input: string, init: RequestInit, timeout: nu
   if (!passed) await passage
   const controller = new AbortController()
   let timedOut = false
+  // The request first, its timer after: the time-out is the same, the request a timer earlier.
+  const answer = fetch(input, { ...init, signal: controller.signal })
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
   }, timeout)
   try {
-    const response = await fetch(input, { ...init, signal: controller.signal })
+    const response = await answer
     return { statusCode: response.status, body: await read(response) }
   } catch (error) {
     throw transportError(error, timedOut)
