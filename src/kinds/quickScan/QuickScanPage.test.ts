@@ -158,6 +158,14 @@ async function pick(label: string) {
   await flushPromises()
   await tapLayer('.lookup__entry')
 }
+/** A purchase return filled from WL-1001 with a remark in the header, sent by `label`. */
+async function fillAndSend(label: '提交' | '连续提交') {
+  await open(PURCHASE_RETURN)
+  await scan('WL-1001')
+  await type('备注', '加急')
+  await button(label).trigger('click')
+  await flushPromises()
+}
 const bodySent = async () => {
   await button('提交').trigger('click')
   await flushPromises()
@@ -205,11 +213,7 @@ describe('quick-scan entry page', () => {
   })
 
   it('sends the body with the detail keys first, then the header, then the identity', async () => {
-    await open(PURCHASE_RETURN)
-    await scan('WL-1001')
-    await type('备注', '加急')
-    await button('提交').trigger('click')
-    await flushPromises()
+    await fillAndSend('提交')
     const body = JSON.parse(JSON.stringify(data(sent('purchaseT/add')[0])))
     expect(Object.entries(body)).toEqual([
       ['FMaterial', 'WL-1001'],
@@ -341,6 +345,11 @@ describe('choices', () => {
     expect(shownValue('仓位')).toBe('成品A区')
   })
 
+  it('连续提交 empties the detail where it stands, its picks back to their prompt, and keeps the header', async () => {
+    await fillAndSend('连续提交')
+    expect(['物料编码', '数量', '仓库', '备注'].map(shownValue)).toEqual(['', '', '请选择', '加急'])
+  })
+
   it('after a pick a tap into the box keeps the code; after 连续提交 it empties the box', async () => {
     await open(PURCHASE_RETURN)
     await scan('WL-1001')
@@ -465,7 +474,7 @@ describe('scans', () => {
     expect(shownValue('物料编码')).toBe('WL-1001')
   })
 
-  it('draw each section of the form once, for the fill: the code shown in the box draws none', async () => {
+  it('fill the form without drawing a section again, but where a pick goes from its prompt to a value; the code in the box draws none', async () => {
     await open(PURCHASE_RETURN)
     const renders = wrapper.findAllComponents(FormSection).map((section) => {
       let count = 0
@@ -473,7 +482,14 @@ describe('scans', () => {
       return () => count
     })
     await scan('WL-1001')
-    expect(renders.map((count) => count())).toEqual([1, 1])
+    const first = renders.map((count) => count())
+    await scan('WL-1003')
+    const shown = ['发货组织', '物料编码', '数量', '仓库'].map(shownValue)
+    expect([first, renders.map((count) => count()), shown]).toEqual([
+      [0, 1],
+      [0, 1],
+      ['演示仓储', 'WL-1003', '7', '成品仓'],
+    ])
   })
 
   it.each([
