@@ -4,7 +4,7 @@
  * beside the same change made to the reference list of plain Vant cells.
  */
 import type { Browser, Page } from 'playwright-core'
-import { actAndDraw, netMarks, phoneContext, referenceList, referenceMs, resetNet, slowDown } from './frames'
+import { actAndDraw, actAndWrite, netMarks, phoneContext, referenceList, referenceMs, resetNet, slowDown } from './frames'
 import { median } from './table'
 import doneColumns from '../server/data/pageConfig/columns-8.json' with { type: 'json' }
 
@@ -59,8 +59,8 @@ export async function taskListFigures(browser: Browser, app: App): Promise<TaskL
   const taps: number[] = []
   for (let tap = 0; tap < TAPS; tap++) {
     // The frame after the tap: the card's mark is drawn in it or not at all.
-    const { startedAt, drawnAt } = await actAndDraw(page, { click: CARDS, index: 150 + tap }, null)
-    taps.push(drawnAt - startedAt)
+    const { startedAt, doneAt } = await actAndDraw(page, { click: CARDS, index: 150 + tap }, null)
+    taps.push(doneAt - startedAt)
   }
   // A second tap takes each of those lines back out of the selection.
   for (let tap = 0; tap < TAPS; tap++)
@@ -77,10 +77,10 @@ export async function taskListFigures(browser: Browser, app: App): Promise<TaskL
   )
   await page.getByRole('button', { name: `已选择(${BILL_LINES})` }).waitFor()
   await resetNet(page)
-  const { startedAt, drawnAt } = await actAndDraw(page, { click: `${TOP} .task-list__push-button` }, { selector: `${TOP} [data-group]:has(.task-doc__row)`, count: BILL_LINES })
+  const { startedAt, doneAt } = await actAndDraw(page, { click: `${TOP} .task-list__push-button` }, { selector: `${TOP} [data-group]:has(.task-doc__row)`, count: BILL_LINES })
   const pushConfigRequests = (await netMarks(page)).asked.filter((mark) => mark.url.includes('/pageConfig/')).length
   await page.context().close()
-  return { tapMs: median(taps), pushMs: drawnAt - startedAt, pushConfigRequests }
+  return { tapMs: median(taps), pushMs: doneAt - startedAt, pushConfigRequests }
 }
 
 /** The same on the reference: one cell marked, and 20 groups of a bill's 11 fields drawn. */
@@ -138,11 +138,11 @@ export async function nextCardsMs(browser: Browser, app: App): Promise<number> {
     while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement
     box?.scrollTo(0, box.scrollHeight)
   }, DONE_CARD)
-  const { drawnAt } = await paged
+  const { doneAt } = await paged
   const answered = (await netMarks(page)).answered.filter((mark) => mark.url.includes('purchaseT/auditSearch')).at(-1)
   await page.context().close()
   if (!answered) throw new Error('page 2 was never asked')
-  return drawnAt - answered.at
+  return doneAt - answered.at
 }
 
 export const referenceNextCardsMs = async (browser: Browser, url: string) => {
@@ -172,8 +172,9 @@ const MISSED_AFTER_MS = 5000
 /**
  * A wedge scan to the filled form, the client's own time: from the scan's
  * Enter to the page's first request, plus from the last answer (the stock
- * lookup and the columns, served by the browser) to the frame that shows the
- * filled form. The wait for the answers is the network's, not the app's.
+ * lookup and the columns, served by the browser) to the moment the page's DOM
+ * holds the filled form. The wait for the answers is the network's, and the
+ * style and layout of the frame after are the browser's, not the app's.
  */
 export async function scanMs(browser: Browser, app: App): Promise<number> {
   const page = await (await phoneContext(browser, app.session())).newPage()
@@ -203,15 +204,15 @@ export async function scanMs(browser: Browser, app: App): Promise<number> {
     await page.waitForTimeout(SCANNER_GAP_MS)
     await resetNet(page)
     // Keys slowed past the scanner's gap (a busy machine) are typing, not a scan: that sample is missed.
-    const drawn = actAndDraw(page, null, { selector: `${TOP} .form-row[data-label="${lastLabel}"]`, text: `${lastLabel}-${code}` }, MISSED_AFTER_MS).catch(() => null)
+    const written = actAndWrite(page, null, { selector: `${TOP} .form-row[data-label="${lastLabel}"]`, text: `${lastLabel}-${code}` }, MISSED_AFTER_MS).catch(() => null)
     await page.keyboard.type(code)
     await page.keyboard.press('Enter')
-    const shown = await drawn
+    const shown = await written
     if (!shown) continue
-    const { drawnAt } = shown
+    const { doneAt } = shown
     const { asked, answered } = await netMarks(page)
     const enter = await page.evaluate(() => (window as unknown as { __scan: { enter: number } }).__scan.enter)
-    times.push(asked[0].at - enter + (drawnAt - Math.max(...answered.map((mark) => mark.at))))
+    times.push(asked[0].at - enter + (doneAt - Math.max(...answered.map((mark) => mark.at))))
   }
   await page.context().close()
   if (!times.length) throw new Error('every scan was taken for typing')
@@ -223,7 +224,7 @@ export const referenceScanMs = async (browser: Browser, url: string) => {
   await referenceMs(page, 'form', [FIELDS], { selector: '[data-label]', count: FIELDS })
   const times: number[] = []
   for (let scan = 0; scan < SCANS; scan++) {
-    times.push(await referenceMs(page, 'fill', [`B-${scan}`], { selector: `[data-label="${lastLabel}"]`, text: `${lastLabel}-B-${scan}` }))
+    times.push(await referenceMs(page, 'fill', [`B-${scan}`], { selector: `[data-label="${lastLabel}"]`, text: `${lastLabel}-B-${scan}` }, actAndWrite))
   }
   await page.context().close()
   return median(times)

@@ -87,7 +87,7 @@ try {
   rows.push(
     ...(await row('wedge scan', async () =>
       timeRow(
-        'a wedge scan to the filled form (40 fields): Enter to first request + last answer to drawn',
+        'a wedge scan to the filled form (40 fields): Enter to first request + last answer to the form written',
         await scanMs(browser, app),
         await referenceScanMs(browser, references.urls['cell-list']),
         8,

@@ -60,15 +60,13 @@ export interface Shown {
 /** What starts the change: a click on the `index`th node of `click`, a call of the reference's `window.__bench[bench]`, or nothing (the caller acts). */
 export type Action = { click: string; index?: number } | { bench: string; args: unknown[] } | null
 
-/**
- * Arms a watch for `shown`, then takes `action`; resolves with when the action
- * was taken and the time of the frame after the one that draws the change
- * (with `shown` null, after the first frame past the action).
- */
-export function actAndDraw(page: Page, action: Action, shown: Shown | null, limitMs = 20000): Promise<{ startedAt: number; drawnAt: number }> {
+/** How far a change is timed: to the frame after the one that draws it, or to the end of the script work that writes it into the DOM. */
+type Until = 'drawn' | 'written'
+
+function actAndSee(page: Page, action: Action, shown: Shown | null, until: Until, limitMs: number): Promise<{ startedAt: number; doneAt: number }> {
   return page.evaluate(
-    ({ action, shown, limitMs }) =>
-      new Promise<{ startedAt: number; drawnAt: number }>((resolve, reject) => {
+    ({ action, shown, until, limitMs }) =>
+      new Promise<{ startedAt: number; doneAt: number }>((resolve, reject) => {
         const { selector, count = 1, text } = shown ?? { selector: 'body' }
         const check = () => {
           const nodes = document.querySelectorAll(selector)
@@ -76,7 +74,8 @@ export function actAndDraw(page: Page, action: Action, shown: Shown | null, limi
           return [...nodes].some((node) => (node instanceof HTMLInputElement ? node.value : (node.textContent ?? '')).includes(text))
         }
         let startedAt = performance.now()
-        const done = () => requestAnimationFrame(() => setTimeout(() => resolve({ startedAt, drawnAt: performance.now() })))
+        const done = () =>
+          until === 'written' ? resolve({ startedAt, doneAt: performance.now() }) : requestAnimationFrame(() => setTimeout(() => resolve({ startedAt, doneAt: performance.now() })))
         const observer = new MutationObserver(() => {
           if (!check()) return
           observer.disconnect()
@@ -95,9 +94,26 @@ export function actAndDraw(page: Page, action: Action, shown: Shown | null, limi
           done()
         }
       }),
-    { action, shown, limitMs },
+    { action, shown, until, limitMs },
   )
 }
+
+/** When a change was taken and was drawn, or written into the page. */
+export type Timing = (page: Page, action: Action, shown: Shown | null, limitMs?: number) => Promise<{ startedAt: number; doneAt: number }>
+
+/**
+ * Arms a watch for `shown`, then takes `action`; resolves with when the action
+ * was taken and the time of the frame after the one that draws the change
+ * (with `shown` null, after the first frame past the action).
+ */
+export const actAndDraw: Timing = (page, action, shown, limitMs = 20000) => actAndSee(page, action, shown, 'drawn', limitMs)
+
+/**
+ * The same, up to the moment the page's DOM holds the change (the mutation
+ * observer that sees it, at the end of the script work that wrote it), without
+ * the browser's style, layout and paint of the frame after.
+ */
+export const actAndWrite: Timing = (page, action, shown, limitMs = 20000) => actAndSee(page, action, shown, 'written', limitMs)
 
 /** The reference list, fresh and slowed down like the app. */
 export async function referenceList(browser: Browser, url: string): Promise<Page> {
@@ -109,8 +125,8 @@ export async function referenceList(browser: Browser, url: string): Promise<Page
   return page
 }
 
-/** Times one change of the reference list: from the call of `bench` to the frame that shows `shown`. */
-export async function referenceMs(page: Page, bench: string, args: unknown[], shown: Shown | null): Promise<number> {
-  const { startedAt, drawnAt } = await actAndDraw(page, { bench, args }, shown)
-  return drawnAt - startedAt
+/** Times one change of the reference list: from the call of `bench` to the frame that shows `shown` (or as `timing` says). */
+export async function referenceMs(page: Page, bench: string, args: unknown[], shown: Shown | null, timing: Timing = actAndDraw): Promise<number> {
+  const { startedAt, doneAt } = await timing(page, { bench, args }, shown)
+  return doneAt - startedAt
 }

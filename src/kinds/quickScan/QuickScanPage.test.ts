@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, h, onUpdated, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installShell, type HttpRequest, type HttpResponse } from '../../shell'
 import { installFakeApp } from '../../testing/fakeApp'
@@ -12,6 +12,7 @@ import { appEvents } from '../../foundation/events'
 import type { FieldConfig } from '../../records/pageConfig'
 import GetNumber from '../../components/getNumber/GetNumber.vue'
 import UseDialog from '../../components/use-dialog/useDialog.vue'
+import FormSection from '../configuredForm/FormSection.vue'
 import PurchaseReturn from '../../pages/workReport/purchaseReturns/index.vue'
 import ProductionReturn from '../../pages/workReport/ProductionReturns/index.vue'
 import Transfer from '../../pages/transferLibrary/index.vue'
@@ -157,6 +158,14 @@ async function pick(label: string) {
   await flushPromises()
   await tapLayer('.lookup__entry')
 }
+/** A purchase return filled from WL-1001 with a remark in the header, sent by `label`. */
+async function fillAndSend(label: '提交' | '连续提交') {
+  await open(PURCHASE_RETURN)
+  await scan('WL-1001')
+  await type('备注', '加急')
+  await button(label).trigger('click')
+  await flushPromises()
+}
 const bodySent = async () => {
   await button('提交').trigger('click')
   await flushPromises()
@@ -204,11 +213,7 @@ describe('quick-scan entry page', () => {
   })
 
   it('sends the body with the detail keys first, then the header, then the identity', async () => {
-    await open(PURCHASE_RETURN)
-    await scan('WL-1001')
-    await type('备注', '加急')
-    await button('提交').trigger('click')
-    await flushPromises()
+    await fillAndSend('提交')
     const body = JSON.parse(JSON.stringify(data(sent('purchaseT/add')[0])))
     expect(Object.entries(body)).toEqual([
       ['FMaterial', 'WL-1001'],
@@ -340,6 +345,11 @@ describe('choices', () => {
     expect(shownValue('仓位')).toBe('成品A区')
   })
 
+  it('连续提交 empties the detail where it stands, its picks back to their prompt, and keeps the header', async () => {
+    await fillAndSend('连续提交')
+    expect(['物料编码', '数量', '仓库', '备注'].map(shownValue)).toEqual(['', '', '请选择', '加急'])
+  })
+
   it('after a pick a tap into the box keeps the code; after 连续提交 it empties the box', async () => {
     await open(PURCHASE_RETURN)
     await scan('WL-1001')
@@ -429,6 +439,21 @@ describe('one document per tap', () => {
     scrollIntoView.mockRestore()
   })
 
+  it('a scan that fills the marked entry takes the mark away', async () => {
+    vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(() => {})
+    await open(PURCHASE_RETURN)
+    await button('提交').trigger('click')
+    await flushPromises()
+    const marked = () =>
+      page()
+        .findAll('.form-row--missing')
+        .map((row) => row.attributes('data-label'))
+    expect(marked()).toEqual(['仓库'])
+    await scan('WL-1001')
+    expect([marked(), shownValue('仓库')]).toEqual([[], '原料仓'])
+    vi.mocked(Element.prototype.scrollIntoView).mockRestore()
+  })
+
   it('refuses a submit before the form has loaded', async () => {
     hold('pageConfig/getPageConfigEdit')
     await open(PURCHASE_RETURN)
@@ -447,6 +472,24 @@ describe('scans', () => {
     await release('ckDetail/searchCkDetail', 1)
     await release('ckDetail/searchCkDetail', 0)
     expect(shownValue('物料编码')).toBe('WL-1001')
+  })
+
+  it('fill the form without drawing a section again, but where a pick goes from its prompt to a value; the code in the box draws none', async () => {
+    await open(PURCHASE_RETURN)
+    const renders = wrapper.findAllComponents(FormSection).map((section) => {
+      let count = 0
+      onUpdated(() => count++, section.vm.$)
+      return () => count
+    })
+    await scan('WL-1001')
+    const first = renders.map((count) => count())
+    await scan('WL-1003')
+    const shown = ['发货组织', '物料编码', '数量', '仓库'].map(shownValue)
+    expect([first, renders.map((count) => count()), shown]).toEqual([
+      [0, 1],
+      [0, 1],
+      ['演示仓储', 'WL-1003', '7', '成品仓'],
+    ])
   })
 
   it.each([

@@ -1,4 +1,4 @@
-import { computed, reactive, shallowRef, toRaw, watch } from 'vue'
+import { computed, reactive, ref, shallowRef, toRaw, watch } from 'vue'
 import { appState } from '../../foundation/store'
 import { call } from '../../api'
 import { fieldConfigs, type CardRow, type FieldConfig, type PositionalRow } from '../../records/pageConfig'
@@ -32,9 +32,15 @@ export function useEntryForm(kind: EntryKind) {
   const business = reactive(storedBusiness())
   // The entry a refused 提交 names stays marked until the user changes it.
   const missing = shallowRef<FieldMark | null>(null)
+  /**
+   * A fill writes the entries past their proxies, one trigger for the whole
+   * fill instead of one per value: what reads the entries' values in an effect
+   * reads this count too.
+   */
+  const fills = ref(0)
   watch(
-    () => missing.value !== null && markOutdated(missing.value),
-    (outdated) => outdated && (missing.value = null),
+    () => [fills.value, missing.value !== null && markOutdated(missing.value)],
+    ([, outdated]) => outdated && (missing.value = null),
   )
   const picker = useFieldPicker()
   const layers = reactive({
@@ -72,8 +78,10 @@ export function useEntryForm(kind: EntryKind) {
   }
 
   function fill(row: PositionalRow): void {
-    // The plain columns: a fill reads every label many times, never through the form's proxies.
-    fillFromRow(form, toRaw(form.names), row, { business, defaults: kind.businessDefaults, nullCell: kind.nullCell })
+    // Past the proxies, the form's record of the fill included (nothing reads it in an effect); `fills` tells the readers once.
+    const plain = toRaw(form)
+    fillFromRow(plain, plain.names, row, { business, defaults: kind.businessDefaults, nullCell: kind.nullCell })
+    fills.value++
     kind.afterFill?.(form)
     part?.afterFill?.(row)
   }
@@ -82,6 +90,7 @@ export function useEntryForm(kind: EntryKind) {
     form,
     business,
     missing,
+    fills,
     picker,
     layers,
     guides,

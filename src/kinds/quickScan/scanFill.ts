@@ -41,17 +41,19 @@ export function useScanFill(kind: EntryKind, entry: EntryForm) {
     notFound.value = null
     const ticket = gate.begin(code)
     if (ticket === null) return
-    let columns: FieldConfig[]
-    let rows: PositionalRow[]
+    let found: [FieldConfig[], PositionalRow[]]
     try {
-      const [columnAnswer, rowAnswer] = await Promise.all([call('queryName', { type: kind.columnType }), kind.lookup(code)])
-      columns = fieldConfigs(columnAnswer.data)
-      rows = positionalRows(rowAnswer.data)
+      // Each answer is read as it comes, not once both are in.
+      found = await Promise.all([
+        call('queryName', { type: kind.columnType }).then((answer) => fieldConfigs(answer.data)),
+        kind.lookup(code).then((answer) => positionalRows(answer.data)),
+      ])
     } catch {
       // Reported by the request wrapper; the form stays as it was.
       gate.finish(ticket)
       return
     }
+    const [columns, rows] = found
     if (!gate.current(ticket)) return
     if (rows.length === 1 && kind.chooser === 'material') {
       await complete(code, ticket, columns, rows[0], kind.complete)

@@ -19,4 +19,17 @@ describe('onFirstUse', () => {
     expect(await use()).toBe('code')
     expect(load).toHaveBeenCalledTimes(2)
   })
+
+  it('hands over what came without a wait once it has come, nothing before or after a failed load', async () => {
+    let fail = true
+    const use = onFirstUse(() => (fail ? Promise.reject(new Error('offline')) : Promise.resolve('code')))
+    expect(use.loaded()).toBeUndefined()
+    await expect(use()).rejects.toThrow('offline')
+    expect(use.loaded()).toBeUndefined()
+    fail = false
+    const loading = use()
+    expect(use.loaded()).toBeUndefined()
+    await loading
+    expect(use.loaded()).toBe('code')
+  })
 })

@@ -41,4 +41,18 @@ describe('web HTTP client', () => {
     expect(sent[0][0]).toBe('http://server/x?k=1&name=%E5%BC%A0%20%E4%B8%89&n=0')
     expect(sent[1][1].body).toBeUndefined()
   })
+
+  it('sends through an open gate in the caller’s turn, before what the caller queued, and through a held one once it lets go', async () => {
+    const sent: string[] = []
+    vi.stubGlobal('fetch', async (url: string) => {
+      sent.push(url)
+      return { status: 200, text: async () => '{}' }
+    })
+    const held: Array<() => void> = []
+    void createWebHttp().request({ method: 'GET', url: 'http://server/open' })
+    void createWebHttp((work) => held.push(work)).request({ method: 'GET', url: 'http://server/held' })
+    expect(sent).toEqual(['http://server/open'])
+    for (const work of held) work()
+    await vi.waitFor(() => expect(sent).toEqual(['http://server/open', 'http://server/held']))
+  })
 })

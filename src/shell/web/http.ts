@@ -31,17 +31,26 @@ function transportError(error: unknown, timedOut: boolean): TransportError {
   return { errMsg: `request:fail ${error instanceof Error ? error.message : String(error)}` }
 }
 
-/** One fetch whose time-out covers the whole answer, body included; it goes once the gate lets it. */
+/** One fetch whose time-out covers the whole answer, body included; it goes once the gate lets it, through an open gate in the caller's turn. */
 async function send<T>(gate: Gate, input: string, init: RequestInit, timeout: number, read: (response: Response) => Promise<T>) {
-  await new Promise<void>((resolve) => gate(resolve))
+  let passed = false
+  const passage = new Promise<void>((resolve) =>
+    gate(() => {
+      passed = true
+      resolve()
+    }),
+  )
+  if (!passed) await passage
   const controller = new AbortController()
   let timedOut = false
+  // The request first, its timer after: the time-out is the same, the request a timer earlier.
+  const answer = fetch(input, { ...init, signal: controller.signal })
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
   }, timeout)
   try {
-    const response = await fetch(input, { ...init, signal: controller.signal })
+    const response = await answer
     return { statusCode: response.status, body: await read(response) }
   } catch (error) {
     throw transportError(error, timedOut)

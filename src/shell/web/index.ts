@@ -1,4 +1,4 @@
-import type { Navigator, Shell } from '../types'
+import type { Http, Navigator, Shell } from '../types'
 import { createEventBus } from '../eventBus'
 import { createWebStorage, openBrowserStorage } from './storage'
 import { createWebUi } from './ui'
@@ -23,6 +23,11 @@ export function createWebShell(nav: Navigator, options: WebShellOptions): Shell 
   // The wedge scanner's code comes once the first screen is drawn: no page that scans is open before it.
   const wedge = onFirstUse(() => import('./scanner').then(({ createWedgeScanner }) => createWedgeScanner()))
   options.firstFrame(() => void wedge().catch(() => {}))
+  // Once the transport is in, a call goes out in its caller's turn, before any render the caller set off.
+  const withHttp = <R>(use: (loaded: Http) => Promise<R>): Promise<R> => {
+    const loaded = http.loaded()
+    return loaded ? use(loaded) : http().then(use)
+  }
   return {
     nav,
     ui: createWebUi(options.modalShown, options.firstFrame),
@@ -30,9 +35,9 @@ export function createWebShell(nav: Navigator, options: WebShellOptions): Shell 
     storage: createWebStorage('qc:', backing, persistent),
     secureStorage: createWebStorage('qc-secure:', backing, persistent),
     http: {
-      request: (request) => http().then((loaded) => loaded.request(request)),
-      upload: (request) => http().then((loaded) => loaded.upload(request)),
-      download: (url) => http().then((loaded) => loaded.download(url)),
+      request: (request) => withHttp((loaded) => loaded.request(request)),
+      upload: (request) => withHttp((loaded) => loaded.upload(request)),
+      download: (url) => withHttp((loaded) => loaded.download(url)),
     },
     runtime,
     scanner: {

@@ -65,6 +65,15 @@ describe('the toast host of the web shell', () => {
     expect({ loading: shown('.shell-loading'), toast: shown('.shell-toast') }).toEqual({ loading: false, toast: true })
   })
 
+  it('keeps the loading indicator that a second call shows before the first one’s hide has gone', async () => {
+    const ui = createWebUi()
+    ui.showLoading({ title: '加载中' })
+    ui.hideLoading()
+    ui.showLoading({ title: '加载中' })
+    await new Promise((done) => setTimeout(done, 400))
+    expect((document.querySelector('.shell-loading') as HTMLElement).style.display).not.toBe('none')
+  })
+
   it('takes a toast away after its time, counted anew when the same text is shown again', async () => {
     vi.useFakeTimers()
     const ui = createWebUi()

@@ -51,6 +51,8 @@ export function createWebUi(modalShown: () => boolean = () => false, gate: Gate 
   // arrives; a failed load shows none of them, and the next asks again. The loading indicator and the
   // message toast are separate, so hiding one never ends the other.
   let host: Promise<ToastHost | null> | undefined
+  /** Shows of the loading indicator so far. */
+  let shows = 0
   const withToasts = (work: (toasts: ToastHost) => void) =>
     gate(() => {
       host ??= import('./toastHost').then(
@@ -71,11 +73,17 @@ export function createWebUi(modalShown: () => boolean = () => false, gate: Gate 
     },
     showLoading({ title, mask }) {
       withToasts((toasts) => {
+        shows++
         toasts.loading.open({ message: title, type: 'loading', position: 'middle', duration: 0, forbidClick: mask ?? false })
       })
     },
     hideLoading() {
-      withToasts((toasts) => toasts.loading.close())
+      // The indicator goes once the frame that shows the answer is drawn: its leave would lay out the page while
+      // the answer is still being written into it. A show meanwhile keeps it.
+      withToasts((toasts) => {
+        const shown = shows
+        requestAnimationFrame(() => setTimeout(() => shown === shows && toasts.loading.close()))
+      })
     },
     confirm(options) {
       // The dialog is one instance: a second request waits until the first has been answered.
