@@ -149,9 +149,9 @@ const pictures: Picture[] = [
   ),
   icon48(
     'app-logo.png',
-    '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#4096ff"/><stop offset="1" stop-color="#0958d9"/></linearGradient></defs>' +
+    '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#4a95ff"/><stop offset="1" stop-color="#1260e0"/></linearGradient></defs>' +
       '<rect width="48" height="48" rx="11" fill="url(#g)"/>' +
-      stroke('M9 22L24 11l15 11 M13 20v17h22V20 M18 27h12 M18 32h12', '#fff', 3),
+      stroke('M10 22L24 10l14 12 M13.5 19v18h21V19 M18 26h12 M18 31.5h12', '#fff', 3),
     4,
   ),
 
