@@ -16,22 +16,28 @@ const receipts = () =>
     .documents('receiveNotice')
     .filter((document) => document.origin === 'push')
 
+/** The push page of the bill's first two lines, opened from the purchase-inbound list as a user does. */
+async function openPushOfTwo() {
+  const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
+  const { page } = app
+  const list = documentList(page)
+  const doc = taskDocument(page)
+  await taskBoard(page).open('采购通知单')
+  await expect.poll(() => currentRoute(page)).toBe(LIST)
+  await expect.poll(() => firstUseGuides(page).count()).toBe(2)
+  await firstUseGuides(page).closeTop()
+  await expect.poll(() => list.cards().count()).toBeGreaterThan(1)
+  await list.card(BILL, 0).click()
+  await list.card(BILL, 1).click()
+  await list.selected(2).click()
+  await expect.poll(() => currentRoute(page)).toBe(PUSH)
+  await expect.poll(() => doc.rows(2).count()).toBeGreaterThan(0)
+  return { app, page, list, doc }
+}
+
 describe('purchase-inbound push and done edit', () => {
   it('pushes two lines of one bill with captured quantities and a picked warehouse, then updates the document', async () => {
-    const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
-    const { page } = app
-    const list = documentList(page)
-    const doc = taskDocument(page)
-    await taskBoard(page).open('采购通知单')
-    await expect.poll(() => currentRoute(page)).toBe(LIST)
-    await expect.poll(() => firstUseGuides(page).count()).toBe(2)
-    await firstUseGuides(page).closeTop()
-    await expect.poll(() => list.cards().count()).toBeGreaterThan(1)
-    await list.card(BILL, 0).click()
-    await list.card(BILL, 1).click()
-    await list.selected(2).click()
-    await expect.poll(() => currentRoute(page)).toBe(PUSH)
-    await expect.poll(() => doc.rows(2).count()).toBeGreaterThan(0)
+    const { app, page, list, doc } = await openPushOfTwo()
     await shot(page, 'push')
 
     const first = await captureQuantity(page, ['Q12.5'], 0)
@@ -89,18 +95,7 @@ describe('purchase-inbound push and done edit', () => {
   })
 
   it("keeps the form when a push is refused: one toast for zero quantities, the server's message for a refusal", async () => {
-    const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
-    const { page } = app
-    const list = documentList(page)
-    const doc = taskDocument(page)
-    await taskBoard(page).open('采购通知单')
-    await expect.poll(() => firstUseGuides(page).count()).toBe(2)
-    await firstUseGuides(page).closeTop()
-    await expect.poll(() => list.cards().count()).toBeGreaterThan(1)
-    await list.card(BILL, 0).click()
-    await list.card(BILL, 1).click()
-    await list.selected(2).click()
-    await expect.poll(() => doc.rows(2).count()).toBeGreaterThan(0)
+    const { app, page, doc } = await openPushOfTwo()
 
     await doc.button('提交').click()
     await expect.poll(() => shownToasts(page)).toEqual(['实入数量、实入辅数量需大于0'])
