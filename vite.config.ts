@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -10,6 +10,31 @@ const server = process.env.QC_SERVER ?? 'http://127.0.0.1:8080'
 const BOARD = '/src/pages/deliveryPlatform/deliveryPlatform.vue'
 /** The web shell's protected storage key of the session token (`src/shell/web/storage.ts`, `src/foundation/session.ts`). */
 const TOKEN = 'qc-secure:token'
+
+function boardChunk(bundle: Rollup.OutputBundle): Rollup.OutputChunk | undefined {
+  return Object.values(bundle).find((chunk): chunk is Rollup.OutputChunk => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith(BOARD) === true)
+}
+
+/**
+ * The main bundle and the board's chunk run nearly all their code as they
+ * start. Marked so, V8 compiles the whole file while it arrives, off the main
+ * thread, instead of compiling each function on its first call, in the first
+ * screen's way. A browser that knows no such mark reads a comment.
+ */
+function compiledOnLoad(): Plugin {
+  return {
+    name: 'qc-compiled-on-load',
+    apply: 'build',
+    // After the loader's own additions at the top of the chunk: the mark counts only on a file's first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const board = boardChunk(bundle)
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && (chunk.isEntry || chunk === board)) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+      },
+    },
+  }
+}
 
 /**
  * A logged-in user's first page is the task board: the page asks for its code
@@ -24,8 +49,8 @@ function boardPreload(): Plugin {
     apply: 'build',
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle)
-      const board = chunks.find((chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith(BOARD))
-      if (!board || board.type !== 'chunk') return
+      const board = boardChunk(bundle)
+      if (!board) return
       const entries = new Set(chunks.filter((chunk) => chunk.type === 'chunk' && chunk.isEntry).map((chunk) => chunk.fileName))
       const links = [
         ...[board.fileName, ...board.imports.filter((file) => !entries.has(file))].map((file) => ['modulepreload', file]),
@@ -43,7 +68,7 @@ function boardPreload(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), boardPreload()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), boardPreload(), compiledOnLoad()],
   server: {
     proxy: {
       '/api': server,

@@ -70,4 +70,19 @@ describe('start-up and navigation', () => {
     expect(refused).toEqual([])
     await app.close()
   })
+
+  it("marks the main bundle and the board's code for compiling as they arrive, on the files' first line where the mark counts", async () => {
+    const app = await openApp(harness.browser, harness.server, { storage: harness.server.sessionFor('demo') })
+    const { page } = app
+    await taskBoard(page).shown()
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((url) => /\/assets\/(index|deliveryPlatform)-[^/]*\.js$/.test(url)),
+    )
+    expect(scripts).toHaveLength(2)
+    for (const url of scripts) expect((await (await page.request.get(url)).text()).split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad')
+    await app.close()
+  })
 })
