@@ -17,9 +17,10 @@ function boardChunk(bundle: Rollup.OutputBundle): Rollup.OutputChunk | undefined
 
 /**
  * The main bundle and the board's chunk run nearly all their code as they
- * start. Marked so, V8 compiles the whole file while it arrives, off the main
- * thread, instead of compiling each function on its first call, in the first
- * screen's way. A browser that knows no such mark reads a comment.
+ * start. Marked so, V8 compiles each whole file on a background thread while
+ * it arrives, instead of each function on the main thread at its first call,
+ * with the first screen waiting. A browser that knows no such mark reads a
+ * comment.
  */
 function compiledOnLoad(): Plugin {
   return {
