@@ -5,6 +5,8 @@ import { topPage } from '../harness'
 export function quantityCapture(page: Page) {
   const dialog = page.locator('.get-number')
   const input = dialog.locator('input.get-number__input')
+  const rows = dialog.locator('tbody tr')
+  const done = dialog.getByRole('button', { name: '完成' })
   return {
     dialog,
     /** The box a label is scanned or typed into. */
@@ -13,9 +15,9 @@ export function quantityCapture(page: Page) {
     empty: dialog.locator('.get-number__empty'),
     /** Why 完成 waits, while it does. */
     why: dialog.locator('.get-number__why'),
-    rows: dialog.locator('tbody tr'),
+    rows,
     total: () => dialog.locator('.get-number__total').textContent(),
-    done: dialog.getByRole('button', { name: '完成' }),
+    done,
     /** Opens it from the page's "获取数量" and waits for it. */
     async open() {
       await topPage(page).getByText('获取数量', { exact: true }).click()
@@ -26,7 +28,7 @@ export function quantityCapture(page: Page) {
       await input.fill(label)
       await input.press('Enter')
     },
-    deleteRow: (index: number) => dialog.locator('tbody tr').nth(index).getByText('删除').click(),
+    deleteRow: (index: number) => rows.nth(index).getByText('删除').click(),
     openLines: () => dialog.locator('.brisa__input').click(),
     tickLine: (index: number) => dialog.getByRole('option').nth(index).click(),
     /** The open line list catches the next tap elsewhere and closes: a tap near the bottom, away from the list. */
@@ -37,7 +39,7 @@ export function quantityCapture(page: Page) {
     },
     /** 完成: the total goes to the page and the capture closes. */
     async finish() {
-      await dialog.getByRole('button', { name: '完成' }).click()
+      await done.click()
       await dialog.waitFor({ state: 'detached' })
     },
     /** Its title leaves without handing anything over. */

@@ -5,12 +5,13 @@ import type { Page } from 'playwright-core'
 export function messageBox(page: Page) {
   const modal = page.locator('.qmo-modal')
   const box = page.locator('.qmo-modal__box')
+  const body = modal.locator('.qmo-modal__content')
   return {
     modal,
     box,
     title: () => modal.locator('.qmo-modal__title').innerText(),
-    body: modal.locator('.qmo-modal__content'),
-    content: () => modal.locator('.qmo-modal__content').innerText(),
+    body,
+    content: () => body.innerText(),
     text: () => box.innerText(),
     acknowledge: () => box.getByText('确认').click(),
   }
@@ -26,6 +27,8 @@ export function systemConfirm(page: Page) {
 export function lookupPopup(page: Page) {
   const popup = page.locator('.lookup-popup')
   const entries = page.locator('.lookup__entry')
+  /** The first entry whose text has `text` (a name as "名称：…" picks by name). */
+  const entry = (text: string) => entries.filter({ hasText: text }).first()
   return {
     popup,
     entries,
@@ -33,11 +36,8 @@ export function lookupPopup(page: Page) {
     scrollToEnd: () => page.locator('[data-test="lookup-list"]').evaluate((list) => list.scrollTo(0, list.scrollHeight)),
     /** Waits until its first entries are listed. */
     listed: () => entries.first().waitFor(),
-    /** The first entry whose text has `text` (a name as "名称：…" picks by name). */
-    entry: (text: string) => entries.filter({ hasText: text }).first(),
-    async choose(text: string) {
-      await entries.filter({ hasText: text }).first().click()
-    },
+    entry,
+    choose: (text: string) => entry(text).click(),
     chooseFirst: () => entries.first().click(),
     cancel: () => popup.getByText('取消').click(),
     closed: () => popup.waitFor({ state: 'hidden' }),
